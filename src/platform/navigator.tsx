@@ -25,12 +25,16 @@ export class Route {
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();
   private completed = false;
+  /** What the route's page or dialog sees as its context. */
+  readonly context: BuildContext;
 
   constructor(
     readonly element: ReactElement,
     readonly kind: RouteKind,
     readonly navigator: Navigator,
-  ) {}
+  ) {
+    this.context = { navigator, route: this };
+  }
 
   get result(): Promise<unknown> {
     return this.done.promise;
@@ -141,7 +145,8 @@ export class Navigator {
     const hiddenBefore = this.hiddenRoutes();
     route.phase = 'exiting';
     this.publish();
-    for (const uncovered of hiddenBefore) if (!this.hiddenRoutes().includes(uncovered)) uncovered.notifyDeactivated();
+    for (const uncovered of hiddenBefore)
+      if (!this.hiddenRoutes().includes(uncovered)) uncovered.notifyDeactivated();
     setTimeout(() => this.dispose([route]), TRANSITION_MS);
   }
 

@@ -1,0 +1,170 @@
+import { Component, type ReactNode } from 'react';
+import { RouteContext, type BuildContext } from '../platform/navigator';
+import { exitApp } from '../platform/exit';
+import { screenHeight, screenWidth, topInset } from '../platform/screen';
+import { argb } from '../res/colors';
+import { LanguageUtil } from '../utils/LanguageUtil';
+import { LocalImageSelector } from '../utils/LocalImageSelecter';
+
+/** A page class names itself explicitly: bundlers rename classes. */
+export interface PageClass {
+  readonly pageName: string;
+}
+
+/**
+ * The frame every page wears: status-bar spacer, app bar (left, centre, right), the body and the
+ * loading veil over it. Setters store their value and rebuild the page; after disposal they do nothing.
+ */
+export abstract class BaseFunction<P = object, S = object> extends Component<P, S> {
+  static override contextType = RouteContext;
+  declare context: BuildContext;
+
+  private _page: BaseFunction<P, S> | null = null;
+  private _topBarVisible = true;
+  private _appBarVisible = true;
+  private _baseColor = 0xffffffff;
+  private _title = '';
+  private _rightText = '';
+  private _loadingVisible = false;
+  private _backIconVisible = true;
+  protected _mounted = false;
+  protected _disposed = false;
+
+  /** The page body; every page supplies it. */
+  abstract buildWidget(context: BuildContext): ReactNode;
+
+  initBaseCommon(page: BaseFunction<P, S>, _context: BuildContext): void {
+    this._page = page;
+  }
+
+  /** Rebuilds the page, unless it is not on screen yet (the first build reads the fields) or gone. */
+  protected rebuild(): void {
+    if (this._mounted && !this._disposed) this.forceUpdate();
+  }
+
+  isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  setTopBarVisible(visible: boolean): void {
+    this._topBarVisible = visible;
+    this.rebuild();
+  }
+
+  setAppBarVisible(visible: boolean): void {
+    this._appBarVisible = visible;
+    this.rebuild();
+  }
+
+  setBackIconHinde({ isHiinde = true }: { isHiinde?: boolean } = {}): void {
+    this._backIconVisible = !isHiinde;
+    this.rebuild();
+  }
+
+  setAppBarTitle(title: string | null | undefined): void {
+    if (title === null || title === undefined) return;
+    this._title = title;
+    this.rebuild();
+  }
+
+  setLoadingWidgetVisible(visible: boolean): void {
+    if (this._disposed) return;
+    this._loadingVisible = visible;
+    this.rebuild();
+  }
+
+  setBaseColor(color: number): void {
+    this._baseColor = color;
+  }
+
+  isLoadingVisible(): boolean {
+    return this._loadingVisible;
+  }
+
+  async clickAppBarBack(): Promise<void> {
+    await this.getBackEvent(this.context);
+  }
+
+  finishPageOrApp(): void {
+    exitApp();
+  }
+
+  getClassName(): string {
+    return this._page ? (this.constructor as unknown as PageClass).pageName : '';
+  }
+
+  getText(key: string): string {
+    return LanguageUtil.getText(key);
+  }
+
+  log(message: unknown): void {
+    console.log(`${this.getClassName()}------:${String(message)}`);
+  }
+
+  getScreenWidth(): number {
+    return screenWidth();
+  }
+
+  getScreenHeight(): number {
+    return screenHeight();
+  }
+
+  getTopBarHeight(): number {
+    return topInset();
+  }
+
+  getAppBarCenter(): ReactNode {
+    return this._title ? <span className="app-bar-title">{this._title}</span> : null;
+  }
+
+  getAppBarLeft(): ReactNode {
+    return (
+      <button
+        type="button"
+        className="app-bar-back"
+        aria-label="返回"
+        onClick={() => void this.clickAppBarBack()}
+      >
+        {LocalImageSelector.getImage('a_fanhui', { imageWidth: 24, bFitFill: 'cover' })}
+      </button>
+    );
+  }
+
+  getAppBarRight(): ReactNode {
+    return <span className="app-bar-right-text">{this._rightText}</span>;
+  }
+
+  /** Default back handling: close the top page, or end the app when it is the only one. */
+  getBackEvent(context: BuildContext): Promise<void> {
+    if (context.navigator.canPop()) context.navigator.pop();
+    else this.finishPageOrApp();
+    return Promise.resolve();
+  }
+
+  getLoadingWidget(): ReactNode {
+    return (
+      <div className="loading-veil" data-testid="loading-veil">
+        <div className="loading-spinner" role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+
+  getBaseView(context: BuildContext): ReactNode {
+    return (
+      <div className="page" data-page={this.getClassName()}>
+        {this._topBarVisible && <div className="status-spacer" style={{ height: this.getTopBarHeight() }} />}
+        {this._appBarVisible && (
+          <header className="app-bar">
+            {this._backIconVisible && <div className="app-bar-left">{this.getAppBarLeft()}</div>}
+            <div className="app-bar-center">{this.getAppBarCenter()}</div>
+            <div className="app-bar-right">{this.getAppBarRight()}</div>
+          </header>
+        )}
+        <div className="page-body" style={{ background: argb(this._baseColor) }}>
+          {this.buildWidget(context)}
+          {this._loadingVisible && this.getLoadingWidget()}
+        </div>
+      </div>
+    );
+  }
+}

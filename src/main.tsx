@@ -1,0 +1,71 @@
+import { Component, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LocalStorage } from './utils/LocalStorage';
+import { VersionInfo } from './utils/VersionInfo';
+import { LanguageUtil } from './utils/LanguageUtil';
+import { LocalImageSelector } from './utils/LocalImageSelecter';
+import { ScreenAdapter } from './utils/ScreanAdapter';
+import { navigator } from './platform/navigator';
+import { dispatchBack, NavigatorHost } from './platform/NavigatorHost';
+import { ToastHost } from './platform/toast';
+import { MyToastHost } from './ui/common/widget/MyToast';
+import { listenToBackKey } from './platform/backKey';
+import { listenToPlatformLifecycle } from './platform/lifecycle';
+import { setWebExit } from './platform/exit';
+import { statusBar } from './platform/statusBar';
+import { screenHeight, screenWidth } from './platform/screen';
+import { LaunchPage } from './ui/LaunchPage';
+import './styles.css';
+
+/** The application's first page: a plain page outside the page base that shows the launch page. */
+export class Main extends Component {
+  override UNSAFE_componentWillMount(): void {
+    LocalImageSelector.init();
+  }
+
+  override render() {
+    ScreenAdapter.screenWidth = screenWidth();
+    ScreenAdapter.screenHeight = screenHeight();
+    ScreenAdapter.designWidth = 300;
+    ScreenAdapter.designHeight = 800;
+    return createElement(LaunchPage);
+  }
+}
+
+/** The root: the toast host around the application. */
+export function MyApp() {
+  statusBar.transparent();
+  return (
+    <div className="app" title="Kelvaro拍卖">
+      <NavigatorHost />
+      <MyToastHost />
+      <ToastHost />
+    </div>
+  );
+}
+
+export async function realRunApp(container: HTMLElement): Promise<void> {
+  await LocalStorage.getInstance();
+  await VersionInfo.getInstance();
+  await LanguageUtil.loadLanguage();
+  LocalImageSelector.init();
+  LocalStorage.remove('orderCode');
+  const root: Root = createRoot(container);
+  setWebExit(() => endInBrowser(root, container));
+  listenToPlatformLifecycle();
+  listenToBackKey(() => dispatchBack());
+  navigator.push(createElement(Main));
+  root.render(<MyApp />);
+}
+
+/** A browser has no process to end: the app leaves a quiet blank page. */
+function endInBrowser(root: Root, container: HTMLElement): void {
+  root.unmount();
+  container.replaceChildren();
+  document.body.dataset.appEnded = 'true';
+}
+
+export function main(): Promise<void> {
+  document.title = 'Kelvaro拍卖';
+  return realRunApp(document.getElementById('root') as HTMLElement);
+}

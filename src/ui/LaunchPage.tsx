@@ -1,0 +1,51 @@
+import { createElement } from 'react';
+import { BaseWidgetState } from '../base/BaseWidget';
+import { BaseCommon } from '../base/common/BaseCommon';
+import { AgreementDialog } from '../dialog/AgreementDialog';
+import { LocalStorage } from '../utils/LocalStorage';
+import { Lead } from './pages';
+
+/** How long the start image shows before the terms dialog, and before the shell on later starts. */
+export const DIALOG_DELAY_MS = 1000;
+export const SHELL_DELAY_MS = 2000;
+
+/** The first screen: the house's start image, then the terms dialog or the shell. */
+export class LaunchPage extends BaseWidgetState {
+  static readonly pageName = 'LaunchPage';
+
+  override onCreate(): void {
+    this.setTopBarVisible(false);
+    this.setAppBarVisible(false);
+    void Lead.preload();
+    const isUse = LocalStorage.get('isUse');
+    if (isUse === null) {
+      setTimeout(
+        () => void BaseCommon.showDialog(this.context, createElement(AgreementDialog)),
+        DIALOG_DELAY_MS,
+      );
+    } else if (isUse === true) {
+      setTimeout(
+        () => void BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead)),
+        SHELL_DELAY_MS,
+      );
+    }
+  }
+
+  buildWidget() {
+    return this._startPage();
+  }
+
+  private _startPage() {
+    return (
+      <div className="launch" style={{ height: this.getScreenHeight() }}>
+        <img
+          className="launch-image"
+          src="assets/images/start.png"
+          alt="Kelvaro拍卖"
+          width={100}
+          height={100}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import { createElement } from 'react';
+import { BaseWidgetState } from '../base/BaseWidget';
+import { BaseTabBarWidget, PageController, type TabBarItem } from '../base/BaseTabBarWidget';
+import { Colors } from '../res/colors';
+import { exitApp } from '../platform/exit';
+import type { BuildContext } from '../platform/navigator';
+import { showToast } from '../platform/toast';
+import { LocalImageSelector } from '../utils/LocalImageSelecter';
+import { CurrentAuction, HelpCenter, Home, Mine } from './pages';
+
+/** A second back press within this time ends the app. */
+export const EXIT_INTERVAL_MS = 2000;
+
+const TABS = [
+  { label: '首页', icon: 'c_shouye_n', activeIcon: 'shouye_s', page: Home },
+  { label: '当前拍卖', icon: 'b_paimai_n', activeIcon: 'c_paimai_s', page: CurrentAuction },
+  { label: '帮助中心', icon: 'bangzhu_n', activeIcon: 'bangzhu_s', page: HelpCenter },
+  { label: '我的', icon: 'wode_n', activeIcon: 'wode_s', page: Mine },
+] as const;
+
+function tabIcon(name: string) {
+  return LocalImageSelector.getImage(name, { imageWidth: 24, bFitFill: 'cover' });
+}
+
+const ITEMS: TabBarItem[] = TABS.map((tab) => ({
+  label: tab.label,
+  icon: tabIcon(tab.icon),
+  activeIcon: tabIcon(tab.activeIcon),
+}));
+
+/** The shell: four tab pages over the bottom bar. */
+export class Lead extends BaseWidgetState {
+  static readonly pageName = 'Lead';
+  private readonly _pageController = new PageController(0);
+  private _lastPressTime = 0;
+
+  override onCreate(): void {
+    this.setAppBarVisible(false);
+    this.setTopBarVisible(false);
+    this.setBackIconHinde();
+    for (const tab of TABS) void tab.page.preload();
+  }
+
+  override getBackEvent(context: BuildContext): Promise<void> {
+    const now = Date.now();
+    if (this._lastPressTime !== 0 && now - this._lastPressTime < EXIT_INTERVAL_MS) {
+      context.navigator.pop();
+      exitApp();
+    } else {
+      this._lastPressTime = now;
+      showToast('再点击一次退出');
+    }
+    return Promise.resolve();
+  }
+
+  buildWidget() {
+    return (
+      <BaseTabBarWidget
+        items={ITEMS}
+        pages={TABS.map((tab) => createElement(tab.page))}
+        selectedColor={Colors.brand}
+        controller={this._pageController}
+      />
+    );
+  }
+}

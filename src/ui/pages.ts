@@ -1,0 +1,15 @@
+import { lazyPage } from './lazyPage';
+
+/**
+ * Every page but the launch page is opened through this table, so each stays in a chunk of its own
+ * and no module has to import another page to open it.
+ */
+export const Lead = lazyPage(() => import('./Lead').then((m) => m.Lead));
+export const Home = lazyPage(() => import('./home/Home').then((m) => m.Home));
+export const CurrentAuction = lazyPage(() =>
+  import('./auction/CurrentAuction').then((m) => m.CurrentAuction),
+);
+export const HelpCenter = lazyPage(() => import('./help/HelpCenter').then((m) => m.HelpCenter));
+export const Mine = lazyPage(() => import('./Mine/Mine').then((m) => m.Mine));
+export const Login = lazyPage(() => import('./login/Login').then((m) => m.Login));
+export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
