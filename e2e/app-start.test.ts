@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, openShell, startHarness, storedPreference, toast, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const dialogTitle = '服务条款和隐私协议保护提示';
+
+describe('first start and the terms dialog', () => {
+  it('shows the start image alone for a second, then the dialog; "同意" stores isUse and opens the shell', async () => {
+    const { page, errors } = await openApp(harness);
+    await page.locator('.launch-image').waitFor();
+    await page.waitForTimeout(700);
+    expect(await page.getByText(dialogTitle).count()).toBe(0);
+    await page.getByText(dialogTitle).waitFor({ timeout: 2000 });
+    await page.screenshot({ path: 'test-results/terms-dialog.png' });
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await storedPreference(page, 'isUse')).toBe(true);
+    await page.screenshot({ path: 'test-results/shell.png' });
+
+    const restartedAt = Date.now();
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(Date.now() - restartedAt).toBeGreaterThanOrEqual(1900);
+    expect(await page.getByText(dialogTitle).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('"不同意并退出app" ends the app and leaves isUse absent, so the next start asks again', async () => {
+    const { page } = await openApp(harness);
+    await page.getByRole('button', { name: '不同意并退出app' }).click();
+    await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    expect(await storedPreference(page, 'isUse')).toBeNull();
+    await page.reload();
+    await page.getByText(dialogTitle).waitFor();
+  });
+
+  it('opens an agreement over the dialog and comes back to it', async () => {
+    const { page } = await openApp(harness);
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    await page.locator('.app-bar-title', { hasText: '用户协议' }).waitFor();
+    await page.goBack();
+    await page.locator('.app-bar-title', { hasText: '用户协议' }).waitFor({ state: 'detached' });
+    await expect(page.getByText(dialogTitle).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the shell', () => {
+  it('switches tabs by tapping, not by swiping', async () => {
+    const { page } = await openShell(harness);
+    await page.getByRole('tab', { name: '当前拍卖' }).tap();
+    await page.locator('.app-bar-title', { hasText: '当前拍卖' }).waitFor();
+    await page.getByRole('tab', { name: '帮助中心' }).tap();
+    await page.locator('.app-bar-title', { hasText: '帮助中心' }).waitFor();
+    expect(await page.getByRole('tab', { name: '帮助中心' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('"我的" without a stored token opens the sign-in page as the only page', async () => {
+    const { page } = await openShell(harness);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.locator('[data-page="Login"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator('.route').count()).toBe(1);
+  });
+
+  it('ends the app on a second back press within two seconds; the first shows "再点击一次退出"', async () => {
+    const { page } = await openShell(harness);
+    await page.goBack();
+    await expect(toast(page).textContent()).resolves.toBe('再点击一次退出');
+    await page.goBack();
+    await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+  });
+});

@@ -1,0 +1,81 @@
+import type { Browser, Page } from 'playwright-core';
+import { startStandin } from '../standin/main';
+import { launchChromium, phoneContext, watchErrors } from './browser';
+
+/** The built app served by a fresh stand-in server on a free port, and a browser to drive it. */
+export interface Harness {
+  url: string;
+  browser: Browser;
+  /** Calls the stand-in's control surface (`reset`, `fail`, `delay`, `clock`, `requests`, ...). */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startStandin({ port: 0, appDir: 'dist' });
+  const browser = await launchChromium();
+  return {
+    url: server.url,
+    browser,
+    async control<T>(path: string, body?: unknown) {
+      const response = await fetch(new URL(`__standin/${path}`, server.url), {
+        method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await response.json()) as T;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Preferences as the app keeps them on disk: the value with its kind. */
+export interface Seed {
+  isUse?: boolean;
+  token?: string;
+}
+
+/** A request the stand-in received. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Opens the app on a phone-sized page, with preferences stored beforehand as a returning user has them. */
+export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(harness.browser);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  if (seed.isUse !== undefined || seed.token !== undefined) {
+    await page.goto(`${harness.url}__standin/requests`);
+    await page.evaluate((values) => {
+      if (values.isUse !== undefined) localStorage.setItem('CapacitorStorage.isUse', JSON.stringify({ k: 'flag', v: values.isUse }));
+      if (values.token !== undefined) localStorage.setItem('capacitor-storage_token', JSON.stringify({ k: 'text', v: values.token }));
+    }, seed);
+  }
+  await page.goto(harness.url);
+  return { page, errors };
+}
+
+/** Opens the app as a returning user who accepted the terms, and waits for the shell. */
+export async function openShell(harness: Harness, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(harness, { isUse: true, ...seed });
+  await opened.page.getByRole('tab', { name: '首页' }).waitFor();
+  return opened;
+}
+
+/** What the app stores under a preferences key, as the page sees it. */
+export function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(name === 'token' ? 'capacitor-storage_token' : `CapacitorStorage.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+/** The toast on screen. */
+export const toast = (page: Page) => page.getByRole('status');
