@@ -8,10 +8,13 @@ export const PHONE = { width: 390, height: 844 } as const;
 export function chromiumPath(): string {
   const candidates = [
     process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(':').flatMap((dir) => [`${dir}/chromium`, `${dir}/chromium-browser`, `${dir}/google-chrome`]),
+    ...(process.env.PATH ?? '')
+      .split(':')
+      .flatMap((dir) => [`${dir}/chromium`, `${dir}/chromium-browser`, `${dir}/google-chrome`]),
   ].filter((path): path is string => Boolean(path));
   const found = candidates.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!found)
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return found;
 }
 
@@ -19,7 +22,14 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -54,8 +54,10 @@ export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page
   if (seed.isUse !== undefined || seed.token !== undefined) {
     await page.goto(`${harness.url}__standin/requests`);
     await page.evaluate((values) => {
-      if (values.isUse !== undefined) localStorage.setItem('CapacitorStorage.isUse', JSON.stringify({ k: 'flag', v: values.isUse }));
-      if (values.token !== undefined) localStorage.setItem('capacitor-storage_token', JSON.stringify({ k: 'text', v: values.token }));
+      if (values.isUse !== undefined)
+        localStorage.setItem('CapacitorStorage.isUse', JSON.stringify({ k: 'flag', v: values.isUse }));
+      if (values.token !== undefined)
+        localStorage.setItem('capacitor-storage_token', JSON.stringify({ k: 'text', v: values.token }));
     }, seed);
   }
   await page.goto(harness.url);
@@ -63,7 +65,10 @@ export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page
 }
 
 /** Opens the app as a returning user who accepted the terms, and waits for the shell. */
-export async function openShell(harness: Harness, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+export async function openShell(
+  harness: Harness,
+  seed: Seed = {},
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await openApp(harness, { isUse: true, ...seed });
   await opened.page.getByRole('tab', { name: '首页' }).waitFor();
   return opened;
@@ -72,7 +77,9 @@ export async function openShell(harness: Harness, seed: Seed = {}): Promise<{ pa
 /** What the app stores under a preferences key, as the page sees it. */
 export function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
-    const raw = localStorage.getItem(name === 'token' ? 'capacitor-storage_token' : `CapacitorStorage.${name}`);
+    const raw = localStorage.getItem(
+      name === 'token' ? 'capacitor-storage_token' : `CapacitorStorage.${name}`,
+    );
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 }

@@ -27,7 +27,9 @@ export function checkBaseUrl(name: string, url: string, production: boolean): st
 }
 
 function originOfPage(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:8787';
 }
 
 const production = env.PROD === true;

@@ -19,7 +19,9 @@ const RUNS = 7;
 /** Files the browser must fetch before the launch page can paint: index.html's scripts, styles and preloads. */
 function launchFiles(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1],
+  );
   return [...new Set(refs)];
 }
 
@@ -42,7 +44,9 @@ async function firstPaintMs(): Promise<number[]> {
     const file = join(DIST, path === '/' ? 'index.html' : path);
     try {
       const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+      response
+        .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+        .end(body);
     } catch {
       response.writeHead(404).end();
     }
@@ -82,10 +86,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const size = launchSizeKiB();
-console.log(`launch bundle (gzip): ${size.toFixed(1)} KiB of ${LAUNCH_BUDGET_KIB} KiB ${size <= LAUNCH_BUDGET_KIB ? 'OK' : 'OVER BUDGET'}`);
+console.log(
+  `launch bundle (gzip): ${size.toFixed(1)} KiB of ${LAUNCH_BUDGET_KIB} KiB ${size <= LAUNCH_BUDGET_KIB ? 'OK' : 'OVER BUDGET'}`,
+);
 const paints = await firstPaintMs();
-console.log(`launch page first paint at 4x CPU slowdown: median ${median(paints).toFixed(0)} ms over ${RUNS} runs`);
+console.log(
+  `launch page first paint at 4x CPU slowdown: median ${median(paints).toFixed(0)} ms over ${RUNS} runs`,
+);
 
-for (const file of readdirSync(import.meta.dirname).filter((name) => /^bench-.+\.ts$/.test(name)).sort()) {
+for (const file of readdirSync(import.meta.dirname)
+  .filter((name) => /^bench-.+\.ts$/.test(name))
+  .sort()) {
   execFileSync('npx', ['tsx', join(import.meta.dirname, file)], { stdio: 'inherit' });
 }

@@ -1,4 +1,5 @@
 import { memo, Suspense } from 'react';
+import { exitApp } from './exit';
 import {
   navigator as appNavigator,
   RouteContext,
@@ -42,10 +43,14 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
   );
 }
 
-/** The system back key goes to the top route: a dialog closes, a page decides for itself. */
+/**
+ * The system back key goes to the top route: a dialog closes, a page of the page base decides for
+ * itself, and a plain page closes (or ends the app when it is the only one).
+ */
 export function dispatchBack(navigator: Navigator = appNavigator): void {
   const top = navigator.top;
   if (!top) return;
-  if (top.kind === 'dialog') navigator.pop();
-  else void top.backHandler?.();
+  if (top.kind === 'page' && top.backHandler) void top.backHandler();
+  else if (navigator.canPop()) navigator.pop();
+  else exitApp();
 }

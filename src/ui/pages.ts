@@ -13,3 +13,5 @@ export const HelpCenter = lazyPage(() => import('./help/HelpCenter').then((m) =>
 export const Mine = lazyPage(() => import('./Mine/Mine').then((m) => m.Mine));
 export const Login = lazyPage(() => import('./login/Login').then((m) => m.Login));
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
+export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
+export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));

@@ -1,0 +1,135 @@
+import { Component, type ContextType } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { config } from '../../config';
+import { RouteContext } from '../../platform/navigator';
+import { statusBar } from '../../platform/statusBar';
+import { showToast } from '../../platform/toast';
+
+/** What the page closes with after a successful upload. */
+export interface PhotoCropResult {
+  /** The stored relative path the server answered. */
+  avatarPath: string;
+  /** The cropped image, ready for display. */
+  croppedFile: string;
+}
+
+interface Props {
+  /** The photo to crop. */
+  file: File;
+}
+
+interface State {
+  crop: { x: number; y: number };
+  zoom: number;
+  moving: boolean;
+}
+
+const UPLOAD_PATH = 'attachment/upload';
+
+/** The file name of a path (after the last "/") and the content type its extension calls for. */
+export function uploadFilePart(path: string): { name: string; type: string | undefined } {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+  return { name, type: types[extension] };
+}
+
+/** Cuts `area` (in the image's pixels) out of the photo; PNG stays PNG, anything else becomes JPEG. */
+async function cropFile(file: File, area: Area): Promise<File> {
+  const bitmap = await createImageBitmap(file);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(area.width);
+  canvas.height = Math.round(area.height);
+  canvas
+    .getContext('2d')!
+    .drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
+  const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('crop failed'))), type, 0.9),
+  );
+  return new File([blob], file.name, { type });
+}
+
+/**
+ * The page on which the user cuts a square out of a photo and uploads it as the new avatar. A plain
+ * page outside the page base, with an upload of its own that carries no sign-in token.
+ */
+export class PhotoCrop extends Component<Props, State> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+  override state: State = { crop: { x: 0, y: 0 }, zoom: 1, moving: false };
+  private readonly _imageUrl = URL.createObjectURL(this.props.file);
+  private _area: Area | null = null;
+
+  override componentDidMount(): void {
+    statusBar.hide();
+    console.log('打开图片裁剪页');
+  }
+
+  override componentWillUnmount(): void {
+    statusBar.show();
+    URL.revokeObjectURL(this._imageUrl);
+    console.log('关闭图片裁剪页');
+  }
+
+  private _close(result?: PhotoCropResult): void {
+    this.context?.navigator.pop(result);
+  }
+
+  private _confirm = async () => {
+    if (!this._area) return;
+    const cropped = await cropFile(this.props.file, this._area);
+    void this._upLoadImage(cropped);
+  };
+
+  async _upLoadImage(file: File): Promise<void> {
+    const part = uploadFilePart(file.name);
+    const form = new FormData();
+    form.append('filtType', 'image');
+    form.append('file', part.type ? new Blob([file], { type: part.type }) : new Blob([file]), part.name);
+    try {
+      const response = await fetch(`${config.apiBaseUrl}/api/${UPLOAD_PATH}`, { method: 'POST', body: form });
+      if (response.status !== 200) return;
+      const answer = (await response.json()) as { code?: unknown; message?: unknown; data?: unknown };
+      if (answer.code === 200 && typeof answer.data === 'string') {
+        console.log('上传成功');
+        this._close({ avatarPath: answer.data, croppedFile: URL.createObjectURL(file) });
+      } else if (answer.code === 400 && typeof answer.message === 'string') {
+        showToast(answer.message);
+      }
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  override render() {
+    const { crop, zoom, moving } = this.state;
+    return (
+      <div className="photo-crop" data-page="PhotoCrop">
+        <header className="app-bar photo-crop-bar">
+          <button type="button" className="photo-crop-back" aria-label="返回" onClick={() => this._close()}>
+            ‹
+          </button>
+          <button type="button" className="photo-crop-confirm" onClick={() => void this._confirm()}>
+            确定
+          </button>
+        </header>
+        <div className="photo-crop-body">
+          <Cropper
+            image={this._imageUrl}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={2}
+            aspect={1}
+            showGrid={moving}
+            onCropChange={(next) => this.setState({ crop: next })}
+            onZoomChange={(next) => this.setState({ zoom: next })}
+            onCropComplete={(_area, pixels) => (this._area = pixels)}
+            onInteractionStart={() => this.setState({ moving: true })}
+            onInteractionEnd={() => this.setState({ moving: false })}
+          />
+        </div>
+      </div>
+    );
+  }
+}
