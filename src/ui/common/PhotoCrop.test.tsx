@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement, createRef } from 'react';
+import { PhotoCrop, uploadFilePart, type PhotoCropResult } from './PhotoCrop';
+import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
+import * as toast from '../../platform/toast';
+
+describe('the avatar upload part', () => {
+  it.each([
+    ['/storage/DCIM/IMG_1.JPG', 'IMG_1.JPG', 'image/jpeg'],
+    ['photo.png', 'photo.png', 'image/png'],
+    ['/a/b/photo.jpeg', 'photo.jpeg', undefined],
+    ['/a/b/photo.heic', 'photo.heic', undefined],
+  ])('%s is sent as %s with type %s', (path, name, type) => {
+    expect(uploadFilePart(path)).toEqual({ name, type });
+  });
+});
+
+describe('PhotoCrop upload', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => 'blob:cropped', revokeObjectURL: () => undefined }),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  async function openCrop(answer: Response) {
+    const fetchMock = vi.fn().mockResolvedValue(answer);
+    vi.stubGlobal('fetch', fetchMock);
+    const { navigator } = mountNavigator(<div>profile</div>);
+    const page = createRef<PhotoCrop>();
+    let result: Promise<PhotoCropResult | undefined> = Promise.resolve(undefined);
+    const file = new File(['jpeg bytes'], 'me.JPG', { type: 'image/jpeg' });
+    await step(() => (result = navigator.push(createElement(PhotoCrop, { file, ref: page }))));
+    await finishTransition();
+    await step(() => page.current!._upLoadImage(file));
+    return { navigator, result, fetchMock };
+  }
+
+  it('sends the form without a sign-in token and closes with the stored path', async () => {
+    const { result, fetchMock, navigator } = await openCrop(
+      Response.json({ code: 200, data: 'upload/1.jpg' }),
+    );
+    await expect(result).resolves.toEqual({ avatarPath: 'upload/1.jpg', croppedFile: 'blob:cropped' });
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/\/api\/attachment\/upload$/);
+    expect(init.headers).toBeUndefined();
+    const form = init.body as FormData;
+    expect([...form.keys()]).toEqual(['filtType', 'file']);
+    expect(form.get('filtType')).toBe('image');
+    expect((form.get('file') as File).type).toBe('image/jpeg');
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['code 400 shows the message', Response.json({ code: 400, message: '图片过大' }), '图片过大'],
+    ['another code is silent', Response.json({ code: 500, message: 'x' }), null],
+    ['an HTTP failure is silent', new Response('down', { status: 502 }), null],
+  ])('%s and the page stays', async (_case, answer, message) => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    const { navigator } = await openCrop(answer);
+    expect(navigator.stack).toHaveLength(2);
+    if (message) expect(shown).toHaveBeenCalledWith(message);
+    else expect(shown).not.toHaveBeenCalled();
+  });
+});
