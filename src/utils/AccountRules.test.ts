@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { isPhoneNumber, newPasswordProblem, signInProblem } from './AccountRules';
+
+describe('the phone rule', () => {
+  it.each([
+    ['13000000000', true],
+    ['13912345678', true],
+    ['14512345678', true],
+    ['14712345678', true],
+    ['15012345678', true],
+    ['16612345678', true],
+    ['17012345678', true],
+    ['17812345678', true],
+    ['18912345678', true],
+    ['19812345678', true],
+    ['19912345678', true],
+    ['14612345678', false],
+    ['16512345678', false],
+    ['17912345678', false],
+    ['19712345678', false],
+    ['12012345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    [' 13812345678', false],
+    ['13812345678 ', false],
+    ['138 2345678', false],
+    ['1381234567a', false],
+    ['１３８１２３４５６７８', false],
+    ['', false],
+  ])('%j passes: %s', (phone, valid) => {
+    expect(isPhoneNumber(phone)).toBe(valid);
+  });
+});
+
+describe('checks before a sign-in', () => {
+  it.each([
+    [false, '13800138000', '请勾选《用户协议》和《隐私协议》'],
+    [false, 'not a phone', '请勾选《用户协议》和《隐私协议》'],
+    [true, '16512345678', '请输入正确的手机号'],
+    [true, '', '请输入正确的手机号'],
+    [true, '13800138000', null],
+  ])('agreed %s, phone %j: %s', (agreed, phone, problem) => {
+    expect(signInProblem(agreed, phone)).toBe(problem);
+  });
+});
+
+describe('checks of a new password and its repetition', () => {
+  it.each([
+    ['abc12', 'abc12', '请输入6-16位数字、英文及下划线的密码'],
+    ['abc123', 'abc123', null],
+    ['Abc_123456789012', 'Abc_123456789012', null],
+    ['Abc_1234567890123', 'Abc_1234567890123', '请输入6-16位数字、英文及下划线的密码'],
+    ['abc 123', 'abc 123', '请输入6-16位数字、英文及下划线的密码'],
+    ['abc-123', 'abc-123', '请输入6-16位数字、英文及下划线的密码'],
+    ['abc密码123', 'abc密码123', '请输入6-16位数字、英文及下划线的密码'],
+    ['', '', '请输入6-16位数字、英文及下划线的密码'],
+    ['abc123', '', '两次密码不一致'],
+    ['abc123', 'abc1234', '两次密码不一致'],
+    ['abc123', 'ABC123', '两次密码不一致'],
+    ['abc12', 'different', '请输入6-16位数字、英文及下划线的密码'],
+  ])('%j then %j: %s', (password, repeat, problem) => {
+    expect(newPasswordProblem(password, repeat)).toBe(problem);
+  });
+});

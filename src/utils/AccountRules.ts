@@ -1,0 +1,47 @@
+/**
+ * The rules the account pages put on what a user types, with the messages they show. Sign-in,
+ * registration, password reset and the phone pages test the phone rule; the set-password and
+ * password-change pages test the password rule and its repetition.
+ */
+
+/** Eleven digits behind a mobile prefix the house accepts (130-139, 145, 147, 150-159, 166, 170-178, 180-189, 198, 199). */
+export const PHONE_RULE = /^((13[0-9])|(14[57])|(15[0-9])|(16[6])|(17[0-8])|(18[0-9])|(19[89]))\d{8}$/;
+
+/** 6 to 16 ASCII digits, letters or underscores. */
+export const PASSWORD_RULE = /^[0-9a-zA-Z_]{6,16}$/;
+
+export const AccountMessages = {
+  agreementNotTicked: '请勾选《用户协议》和《隐私协议》',
+  badPhone: '请输入正确的手机号',
+  badPassword: '请输入6-16位数字、英文及下划线的密码',
+  passwordsDiffer: '两次密码不一致',
+} as const;
+
+/** What the user is told when a check fails; `null` when the input passes. */
+export type AccountProblem = (typeof AccountMessages)[keyof typeof AccountMessages] | null;
+
+/** The whole text must match: nothing is trimmed. */
+export function isPhoneNumber(text: string): boolean {
+  return PHONE_RULE.test(text);
+}
+
+export function isValidPassword(text: string): boolean {
+  return PASSWORD_RULE.test(text);
+}
+
+/** The check before an SMS code is sent to a phone. */
+export function phoneProblem(phone: string): AccountProblem {
+  return isPhoneNumber(phone) ? null : AccountMessages.badPhone;
+}
+
+/** The checks before a sign-in by password: the agreement first, then the phone number. */
+export function signInProblem(agreed: boolean, phone: string): AccountProblem {
+  return agreed ? phoneProblem(phone) : AccountMessages.agreementNotTicked;
+}
+
+/** The checks before a new password is sent: the rule on the first text, then an exact repetition. */
+export function newPasswordProblem(password: string, repeat: string): AccountProblem {
+  if (!isValidPassword(password)) return AccountMessages.badPassword;
+  if (password !== repeat) return AccountMessages.passwordsDiffer;
+  return null;
+}
