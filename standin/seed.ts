@@ -1,0 +1,638 @@
+import { nextAmount, plateFor, settle } from './auction';
+import { DAY, HOUR, MINUTE, dayAt, formatCompact, formatDate } from './clock';
+import type { BidRule, Consignee, Lot, Order, OrderStatus, Sale, SaleKind, State, User } from './model';
+import { hashPassword } from './passwords';
+import {
+  BIDDERS,
+  CATEGORIES,
+  ENDED_DAY_SALE_NAMES,
+  ENDED_SEASON_SALE_NAMES,
+  HELP_ENTRIES,
+  MESSAGES,
+  NEWS,
+  SYSTEM_ARTICLES,
+  VIDEO_NAMES,
+  lotDescription,
+  saleDescription,
+  type CategoryName,
+} from './sampleTexts';
+
+/**
+ * The sample data, laid out around the moment `now`: day sales of today and the next three days, season
+ * sales, past sales with their results, the seed user's bids, deposits, orders in every state, messages,
+ * addresses and the house's content. Everything is deterministic for a given `now`.
+ */
+
+/** Well-known records of the sample data, for tests and demos. */
+export const SAMPLE = {
+  phone: '13800138000',
+  password: 'abc123',
+  /** The SMS code that every "sent" code has. */
+  captcha: '123456',
+  userId: 1,
+  sales: {
+    /** Today's running day sale; the seed user's sale deposit covers it. */
+    runningDay: 11,
+    /** Today's day sale that starts 40 minutes after the seed time. */
+    startingSoon: 12,
+    /** A running season sale that takes lot deposits. */
+    runningSeason: 16,
+    /** A running season sale that shows no bid records. */
+    hiddenRecords: 17,
+    /** The day sale that ended yesterday. */
+    endedYesterday: 21,
+  },
+  lots: {
+    /** Running; the seed user leads. */
+    leading: 1104,
+    /** Running; the seed user was outbid and another bidder holds a proxy bid. */
+    outbid: 1105,
+    /** Running; the seed user leads with an anonymous bid. */
+    anonymous: 1106,
+    /** Running, without bids; covered by the seed user's sale deposit. */
+    noBids: 1107,
+    /** Ended inside the running day sale, sold. */
+    endedSold: 1102,
+    /** Ended inside the running day sale, unsold ("流拍"). */
+    endedUnsold: 1101,
+    /** Running, covered by the seed user's lot deposit. */
+    lotDeposit: 1601,
+    /** Running; the seed user has no deposit for it. */
+    needsDeposit: 1603,
+    /** In a sale that has not started. */
+    upcoming: 1201,
+  },
+  packetId: 401,
+  articleId: 501,
+  /** The seed user's default address. */
+  addressId: 301,
+} as const;
+
+interface SaleSeed {
+  kind: SaleKind;
+  name: string;
+  category: CategoryName;
+  start: number;
+  end: number;
+  lots: number;
+  deposits: 'lot' | 'sale' | 'sale+plan';
+  position?: number;
+  focused?: boolean;
+  showBidRecord?: boolean;
+  interval: number;
+}
+
+const BID_LADDER: BidRule[] = [
+  { id: 1, min: 0, max: 1000, fixedAmount: 50, type: '固定加价' },
+  { id: 2, min: 1000, max: 10000, fixedAmount: 200, type: '固定加价' },
+  { id: 3, min: 10000, max: 100000, fixedAmount: 0, type: '二五八规则', digitPosition: 2, rule: '2、5、8' },
+  { id: 4, min: 100000, max: -1, fixedAmount: 10000, type: '固定加价' },
+];
+
+const START_PRICES = [800, 1200, 2000, 3500, 5000, 8000, 12000, 18000, 26000, 38000, 50000, 88000];
+
+function saleSeeds(now: number): SaleSeed[] {
+  const year = new Date(now).getFullYear();
+  const season = (part: string): string => `${year}年度艺术品拍卖会·${part}`;
+  const upcoming: SaleSeed[] = [
+    {
+      kind: '日场',
+      name: '今日精品·书画小品专场',
+      category: 'paintings',
+      start: now - 3 * HOUR,
+      end: now + 135 * MINUTE,
+      lots: 8,
+      deposits: 'sale+plan',
+      position: 1,
+      interval: 30,
+    },
+    {
+      kind: '日场',
+      name: '午后雅集·文房清供专场',
+      category: 'studio',
+      start: now + 40 * MINUTE,
+      end: now + 520 * MINUTE,
+      lots: 6,
+      deposits: 'sale+plan',
+      position: 3,
+      interval: 20,
+    },
+    {
+      kind: '日场',
+      name: '青年艺术家推介专场',
+      category: 'contemporary',
+      start: dayAt(now, 1, 10),
+      end: dayAt(now, 1, 20),
+      lots: 6,
+      deposits: 'lot',
+      interval: 10,
+    },
+    {
+      kind: '日场',
+      name: '紫砂茶器专场',
+      category: 'teapots',
+      start: dayAt(now, 2, 14),
+      end: dayAt(now, 2, 21),
+      lots: 5,
+      deposits: 'sale',
+      interval: 10,
+    },
+    {
+      kind: '日场',
+      name: '近现代名家扇面专场',
+      category: 'fans',
+      start: dayAt(now, 3, 10),
+      end: dayAt(now, 3, 18),
+      lots: 5,
+      deposits: 'sale+plan',
+      interval: 10,
+    },
+    {
+      kind: '季场',
+      name: season('中国古代书画'),
+      category: 'paintings',
+      start: dayAt(now, -2, 10),
+      end: dayAt(now, 3, 20),
+      lots: 8,
+      deposits: 'lot',
+      position: 2,
+      interval: 5,
+    },
+    {
+      kind: '季场',
+      name: season('近现代书画'),
+      category: 'paintings',
+      start: dayAt(now, -1, 10),
+      end: dayAt(now, 5, 21),
+      lots: 6,
+      deposits: 'sale+plan',
+      position: 5,
+      showBidRecord: false,
+      interval: 5,
+    },
+    {
+      kind: '季场',
+      name: season('古董珍玩'),
+      category: 'antiques',
+      start: now + 45 * MINUTE,
+      end: dayAt(now, 4, 20),
+      lots: 6,
+      deposits: 'sale+plan',
+      position: 4,
+      interval: 5,
+    },
+    {
+      kind: '季场',
+      name: season('当代艺术'),
+      category: 'contemporary',
+      start: dayAt(now, 3, 10),
+      end: dayAt(now, 6, 20),
+      lots: 5,
+      deposits: 'lot',
+      interval: 5,
+    },
+    {
+      kind: '季场',
+      name: season('珠宝尚品'),
+      category: 'jewellery',
+      start: dayAt(now, 10, 10),
+      end: dayAt(now, 14, 20),
+      lots: 5,
+      deposits: 'sale',
+      interval: 5,
+    },
+  ];
+  const endedDays = [1, 2, 4, 7, 12].map((daysAgo, index): SaleSeed => ({
+    kind: '日场',
+    name: ENDED_DAY_SALE_NAMES[index],
+    category: (['paintings', 'studio', 'paintings', 'teapots', 'fans'] as const)[index],
+    start: dayAt(now, -daysAgo, 14),
+    end: dayAt(now, -daysAgo, 20),
+    lots: 5,
+    deposits: 'sale',
+    focused: true,
+    interval: 10,
+  }));
+  const endedSeasons = [5, 15, 30, 60, 90, 120, 180].map((daysAgo, index): SaleSeed => ({
+    kind: '季场',
+    name: ENDED_SEASON_SALE_NAMES[index],
+    category: (
+      ['paintings', 'paintings', 'antiques', 'contemporary', 'jewellery', 'paintings', 'studio'] as const
+    )[index],
+    start: dayAt(now, -daysAgo - 4, 10),
+    end: dayAt(now, -daysAgo, 21),
+    lots: 5,
+    deposits: index % 2 === 0 ? 'lot' : 'sale',
+    position: index < 2 ? 6 + index : undefined,
+    focused: true,
+    interval: 5,
+  }));
+  return [...upcoming, ...endedDays, ...endedSeasons];
+}
+
+const pick = <T>(items: readonly T[], index: number): T => items[index % items.length];
+
+function makeSale(seed: SaleSeed, index: number): Sale {
+  const id = 11 + index;
+  return {
+    id,
+    kind: seed.kind,
+    name: seed.name,
+    shortName: seed.name.replace(/专场$/, ''),
+    description: saleDescription(seed.name),
+    image: `images/sale-${id}.png`,
+    startTime: seed.start,
+    endTime: seed.end,
+    position: seed.position,
+    focused: seed.focused ?? false,
+    enableItemDeposit: seed.deposits === 'lot',
+    enableSingleDeposit: seed.deposits !== 'lot',
+    enableMultipleDeposit: seed.deposits === 'sale+plan',
+    singleDepositAmount: 5000,
+    buyerCommissionAmount: 15,
+    paymentDays: 3,
+    showBidRecord: seed.showBidRecord ?? true,
+    interval: seed.interval,
+    startLot: id * 100 + 1,
+    endLot: id * 100 + seed.lots,
+    biddingRuleList: BID_LADDER,
+  };
+}
+
+function makeLot(sale: Sale, seed: SaleSeed, index: number, variety: number): Lot {
+  const category = CATEGORIES[seed.category];
+  const author = pick(category.authors, variety * 5 + 3);
+  const title = pick(category.titles, variety);
+  const shape = pick(category.shapes, variety);
+  const texture = pick(category.textures, variety * 3);
+  const whole = pick(START_PRICES, variety * 7);
+  const startPrice = variety % 17 === 5 ? whole + 0.5 : whole;
+  const id = sale.id * 100 + index + 1;
+  return {
+    id,
+    saleId: sale.id,
+    lot: id,
+    name: `${author === '佚名' ? '' : `${author} `}${title}`,
+    author,
+    shape,
+    texture,
+    length: 40 + ((variety * 13) % 100),
+    width: 30 + ((variety * 7) % 60),
+    sizeUnit: 'cm',
+    startPrice,
+    reservePrice: startPrice,
+    minValuationPrice: whole * 2,
+    maxValuationPrice: whole * 4,
+    deposit: whole >= 20000 ? 20000 : whole >= 5000 ? 5000 : 2000,
+    images: Array.from({ length: 2 + (variety % 3) }, (_, image) => `images/lot-${id}-${image + 1}.png`),
+    description: lotDescription(author, title, shape, texture),
+    finishTime: sale.endTime - (seed.lots - 1 - index) * sale.interval * MINUTE,
+    updateTime: sale.startTime - 5 * DAY,
+  };
+}
+
+function makeUsers(now: number): User[] {
+  const seedUser: User = {
+    id: SAMPLE.userId,
+    phone: SAMPLE.phone,
+    passwordHash: hashPassword(SAMPLE.password),
+    nickname: '雅集藏家',
+    avatar: 'images/avatar-1.png',
+    gender: '男',
+    birthday: '1988-06-18',
+    realname: '王明远',
+    identityNumber: '110105198806180015',
+    contactNumber: SAMPLE.phone,
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    address: '建国路88号',
+    identityFrontImage: 'images/id-front-1.png',
+    identityBackImage: 'images/id-back-1.png',
+    verified: true,
+    createTime: now - 400 * DAY,
+    loginTime: now - DAY,
+  };
+  const bidders = BIDDERS.map((nickname, index): User => ({
+    ...seedUser,
+    id: index + 2,
+    phone: `1390000000${index + 2}`,
+    passwordHash: null,
+    nickname,
+    avatar: `images/avatar-${index + 2}.png`,
+    realname: null,
+    identityNumber: null,
+    contactNumber: null,
+    address: null,
+    identityFrontImage: null,
+    identityBackImage: null,
+    loginTime: null,
+  }));
+  return [seedUser, ...bidders];
+}
+
+/** Bidders in order, oldest bid first; a negative id marks an anonymous bid. */
+const RUNNING_BIDS: Record<number, number[]> = {
+  1102: [2, 3, 2],
+  1103: [4, 5, 4, 5],
+  1104: [2, 1],
+  1105: [1, 3],
+  1106: [4, -1],
+  1108: [-6],
+  1601: [2, 3],
+  1602: [4],
+  1701: [5, 1],
+  1702: [2],
+};
+
+/** Bids on the lots of an ended sale, by the lot's place in the sale: the seed user wins the 2nd and 3rd. */
+const ENDED_BIDS = [[], [2, 1], [3, 1, 4, 1], [1, 5], [6, 2]];
+
+function seedBids(state: State, lot: Lot, bidders: readonly number[], now: number): void {
+  const rules = state.sales.find((sale) => sale.id === lot.saleId)?.biddingRuleList ?? [];
+  const last = Math.min(lot.finishTime, now) - MINUTE;
+  let amount = lot.startPrice;
+  bidders.forEach((bidder, index) => {
+    const userId = Math.abs(bidder);
+    const createTime = last - (bidders.length - 1 - index) * 6 * MINUTE;
+    const plate = bidder < 0 ? plateFor(state, userId, formatDate(createTime)) : undefined;
+    state.bids.push({
+      id: state.nextId++,
+      lotId: lot.id,
+      userId,
+      amount,
+      createTime,
+      plateNumber: plate?.number,
+    });
+    amount = nextAmount(rules, amount);
+  });
+}
+
+function placeSampleBids(state: State, now: number): void {
+  for (const lot of state.lots) {
+    const sale = state.sales.find((candidate) => candidate.id === lot.saleId);
+    const bidders = sale && sale.endTime <= now ? ENDED_BIDS[(lot.id % 100) - 1] : RUNNING_BIDS[lot.id];
+    if (bidders) seedBids(state, lot, bidders, now);
+  }
+  const lot = (id: number): Lot => state.lots.find((candidate) => candidate.id === id) as Lot;
+  state.delegations.push(
+    {
+      id: 201,
+      lotId: SAMPLE.lots.outbid,
+      userId: 3,
+      price: lot(SAMPLE.lots.outbid).startPrice * 3,
+      anonymous: false,
+      createTime: now - 50 * MINUTE,
+    },
+    {
+      id: 202,
+      lotId: SAMPLE.lots.anonymous,
+      userId: 1,
+      price: lot(SAMPLE.lots.anonymous).startPrice * 2,
+      anonymous: true,
+      createTime: now - 20 * MINUTE,
+    },
+    {
+      id: 203,
+      lotId: 1702,
+      userId: 1,
+      price: lot(1702).startPrice * 2,
+      anonymous: false,
+      createTime: now - 3 * HOUR,
+    },
+  );
+}
+
+const ADDRESSES = [
+  {
+    id: SAMPLE.addressId,
+    name: '王明远',
+    phone: SAMPLE.phone,
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    detail: '建国路88号院3号楼1201',
+    defaulted: true,
+  },
+  {
+    id: 302,
+    name: '王明远',
+    phone: '13900139000',
+    province: '上海市',
+    city: '上海市',
+    district: '浦东新区',
+    detail: '世纪大道100号',
+    defaulted: false,
+  },
+];
+
+const consigneeOf = (address: (typeof ADDRESSES)[number]): Consignee => ({
+  name: address.name,
+  phone: address.phone,
+  address: `${address.province}${address.city}${address.district}${address.detail}`,
+});
+
+/** The seed user's won lots, newest first, take these states; the rest are completed. */
+const ORDER_STATES: OrderStatus[] = [
+  '待付款',
+  '待付款',
+  '待付款',
+  '待发货',
+  '待收货',
+  '待收货',
+  '已取消',
+  '交易关闭',
+];
+
+function shapeOrder(order: Order, place: number): void {
+  order.status = ORDER_STATES[place] ?? '已完成';
+  const courier = place < ORDER_STATES.length ? place !== 2 : place % 3 !== 2;
+  if (place === 0) return;
+  order.distributionMethod = courier ? '快递发货' : '自提';
+  order.insured = courier && place % 2 === 1;
+  order.consignee = courier
+    ? consigneeOf(ADDRESSES[place % 2])
+    : { name: '王明远', phone: SAMPLE.phone, address: '到店自提' };
+  if (order.status === '待付款' || order.status === '已取消' || order.status === '交易关闭') {
+    order.updateTime = order.createTime + (order.status === '待付款' ? HOUR : 3 * DAY);
+    return;
+  }
+  order.paymentMethod = place % 2 === 0 ? '支付宝' : '微信';
+  order.paymentTime = order.createTime + 2 * HOUR;
+  order.paymentNumber = `P${formatCompact(order.paymentTime)}${order.id}`;
+  order.updateTime = order.paymentTime;
+  if (order.status === '待发货') return;
+  order.deliveryTime = order.paymentTime + DAY;
+  order.updateTime = order.deliveryTime;
+  if (courier) {
+    order.courierId = place % 2 === 0 ? 1 : 2;
+    order.trackingNumber = place === 5 ? undefined : `SF14${String(order.id).padStart(10, '0')}`;
+  }
+  if (order.status === '待收货') return;
+  order.receivingTime = order.deliveryTime + 2 * DAY;
+  order.updateTime = order.receivingTime;
+}
+
+function makeOrders(state: State, now: number): void {
+  state.nextId = 5000;
+  settle(state, now);
+  state.orders
+    .filter((order) => order.userId === SAMPLE.userId)
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    .forEach(shapeOrder);
+}
+
+function makeDeposits(state: State, now: number): void {
+  const lotDeposit = state.lots.find((lot) => lot.id === SAMPLE.lots.lotDeposit)?.deposit ?? 0;
+  state.depositPlans.push({
+    id: 91,
+    name: '年度拍卖会多专场保证金',
+    amount: 20000,
+    createTime: now - 3 * DAY,
+    saleIds: [17, 18],
+  });
+  state.deposits.push(
+    {
+      id: 81,
+      userId: 1,
+      kind: '专场保证金',
+      amount: 5000,
+      status: '已缴纳',
+      saleId: SAMPLE.sales.runningDay,
+    },
+    {
+      id: 82,
+      userId: 1,
+      kind: '单品保证金',
+      amount: lotDeposit,
+      status: '已缴纳',
+      lotId: SAMPLE.lots.lotDeposit,
+    },
+    { id: 83, userId: 1, kind: '多专场保证金', amount: 20000, status: '已缴纳', planId: 91 },
+    { id: 84, userId: 1, kind: '专场保证金', amount: 5000, status: '已退还', saleId: 27 },
+  );
+}
+
+function makeContent(state: State, now: number): void {
+  state.articles = NEWS.map((news, index) => ({
+    id: SAMPLE.articleId + index,
+    title: news.title,
+    content: news.content,
+    image: `images/article-${index + 1}.png`,
+    updateTime: now - (index + 1) * 2 * DAY,
+  }));
+  const banner = (id: number, title: string, type: string, link: string) => ({
+    id,
+    title,
+    image: `images/banner-${id}.png`,
+    position: id - 600,
+    location: '首页banner图',
+    type,
+    link,
+    effectiveTime: now - 30 * DAY,
+    expirationTime: now + 60 * DAY,
+  });
+  state.banners = [
+    banner(601, '年度预展', '外部链接', 'https://www.example.com/exhibition'),
+    banner(602, '拍卖资讯', '图文详情', String(SAMPLE.articleId)),
+    banner(603, '焦点拍品', '拍品详情', String(SAMPLE.lots.leading)),
+    banner(604, '古董珍玩', '拍品详情', String(1801)),
+  ];
+  state.videos = VIDEO_NAMES.map((name, index) => ({
+    id: 701 + index,
+    name,
+    image: `images/video-${index + 1}.png`,
+    file: `videos/video-${index + 1}.mp4`,
+  }));
+  const page = (
+    id: number,
+    type: string,
+    helpCentre: boolean,
+    position: number,
+    title: string,
+    content: string,
+  ) => ({
+    id,
+    type,
+    helpCentre,
+    position,
+    title,
+    content,
+    createTime: now - 200 * DAY,
+    updateTime: now - 20 * DAY,
+  });
+  state.pages = [
+    ...SYSTEM_ARTICLES.map((article, index) =>
+      page(801 + index, '系统文章', false, index + 1, article.title, article.content),
+    ),
+    ...HELP_ENTRIES.map((entry, index) =>
+      page(811 + index, entry.topic, true, index + 1, entry.title, entry.content),
+    ),
+  ];
+}
+
+const MESSAGE_AGES = [5 * MINUTE, 2 * HOUR, DAY, 3 * DAY, 8 * DAY, 20 * DAY, 45 * DAY, 100 * DAY];
+
+function makeMessages(state: State, now: number): void {
+  state.packets.push({ id: SAMPLE.packetId, userId: SAMPLE.userId, alias: '系统消息' });
+  state.messages = MESSAGES.map((message, index) => ({
+    id: 4001 + index,
+    packetId: SAMPLE.packetId,
+    title: message.title,
+    content: message.content,
+    createAt: now - MESSAGE_AGES[index],
+    unread: index < 3,
+  }));
+}
+
+/** The seed state, every time relative to `now`. */
+export function createSeed(now: number): State {
+  const seeds = saleSeeds(now);
+  const sales = seeds.map(makeSale);
+  let variety = 0;
+  const lots = sales.flatMap((sale, index) =>
+    Array.from({ length: seeds[index].lots }, (_, place) => makeLot(sale, seeds[index], place, variety++)),
+  );
+  for (const [place, id] of [1104, 1105, 1201, 1602, 1603, 1701, 1801, 1301].entries()) {
+    const lot = lots.find((candidate) => candidate.id === id);
+    if (lot) lot.position = place + 1;
+  }
+  const state: State = {
+    users: makeUsers(now),
+    tokens: new Map(),
+    sales,
+    lots,
+    bids: [],
+    delegations: [],
+    favourites: [1104, 1201, 1602, 2102].map((lotId, index) => ({ id: 101 + index, userId: 1, lotId })),
+    depositPlans: [],
+    deposits: [],
+    orders: [],
+    settledLots: new Set(),
+    couriers: [
+      { id: 1, name: '顺丰速运', url: 'https://www.sf-express.com', character: 'SF' },
+      { id: 2, name: '中通快递', url: 'https://www.zto.com', character: 'ZTO' },
+    ],
+    addresses: ADDRESSES.map((address) => ({ ...address, userId: 1, createTime: now - 100 * DAY })),
+    packets: [],
+    messages: [],
+    articles: [],
+    banners: [],
+    videos: [],
+    pages: [],
+    payments: [],
+    plates: [],
+    feedback: [],
+    hiddenBids: new Set(),
+    uploads: new Map(),
+    platformPhone: '400-888-6688',
+    nextId: 100_000,
+  };
+  placeSampleBids(state, now);
+  makeOrders(state, now);
+  makeDeposits(state, now);
+  makeContent(state, now);
+  makeMessages(state, now);
+  state.nextId = 900_000;
+  return state;
+}
