@@ -56,7 +56,7 @@ export function lotCard(state: State, lot: Lot): JsonRecord {
 }
 
 /** A sale's own fields, without its lots. */
-export function saleRecord(sale: Sale, now: number): JsonRecord {
+function saleRecord(sale: Sale, now: number): JsonRecord {
   return {
     endMethod: '依次结束',
     description: sale.description,
@@ -69,8 +69,8 @@ export function saleRecord(sale: Sale, now: number): JsonRecord {
       id: rule.id,
       fixedAmount: real(rule.fixedAmount),
       type: rule.type,
-      rule: rule.rule,
-      digitPosition: rule.digitPosition,
+      rule: rule.rule ?? null,
+      digitPosition: rule.digitPosition ?? null,
     })),
     userList: [],
     paymentDays: sale.paymentDays,
@@ -184,13 +184,13 @@ export function saleSummary(state: State, sale: Sale, now: number): JsonRecord {
   };
 }
 
-export function findUser(state: State, id: number): User {
+function findUser(state: State, id: number): User {
   const user = state.users.find((candidate) => candidate.id === id);
   if (!user) throw new Error(`no user ${id}`);
   return user;
 }
 
-export function bidRecord(state: State, bid: BidRecord): JsonRecord {
+function bidRecord(state: State, bid: BidRecord): JsonRecord {
   const bidder = findUser(state, bid.userId);
   return {
     amount: real(bid.amount),

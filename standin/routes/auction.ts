@@ -13,7 +13,7 @@ import {
 } from '../auction';
 import { formatDateTime } from '../clock';
 import { real } from '../json';
-import { newId, type Lot, type State, type User } from '../model';
+import { newId, type BidRecord, type Lot, type State, type User } from '../model';
 import { depositRecord, lotBidRecords, lotBrief, lotRecord } from '../records';
 import {
   amountOf,
@@ -72,7 +72,7 @@ function saveDelegation({ state, now, user, body }: SignedInCall): { id: number 
 
 /** The user's bids, one per lot (the latest), newest first. */
 function ownBids({ state, user }: SignedInCall) {
-  const latest = new Map<number, (typeof state.bids)[number]>();
+  const latest = new Map<number, BidRecord>();
   for (const record of state.bids) {
     if (record.userId !== user.id || state.hiddenBids.has(record.id)) continue;
     const known = latest.get(record.lotId);
