@@ -1,0 +1,78 @@
+import { Component, type CSSProperties } from 'react';
+import { argb } from '../../../res/colors';
+
+/** The editable text of a field: the page that owns it reads `text` when it needs it. */
+export class TextEditingController {
+  text = '';
+}
+
+/** Colour (ARGB) and size of a text. */
+export interface TextStyle {
+  color?: number;
+  fontSize?: number;
+}
+
+/** Which keyboard the phone shows for the field. */
+export type TextInputType = 'text' | 'number';
+
+export interface InputWidgetProps {
+  controller: TextEditingController;
+  hintStyle: TextStyle;
+  hintText: string;
+  /** Masks the typed text; a masked field offers no copy or cut. */
+  obscureText: boolean;
+  /** Called with the whole new text after each change. */
+  onChanged: (text: string) => void;
+  textStyle: TextStyle;
+  /** At most this many characters can be typed; no limit when absent. */
+  maxLength?: number;
+  textInputType?: TextInputType;
+  /** Lets a row's label name the field. */
+  id?: string;
+}
+
+function textCss(style: TextStyle): CSSProperties {
+  return {
+    color: style.color === undefined ? undefined : argb(style.color),
+    fontSize: style.fontSize,
+  };
+}
+
+/** The hint is styled through CSS variables: a placeholder can't take inline styles. */
+function hintCss(style: TextStyle): Record<string, string | undefined> {
+  return {
+    '--hint-color': style.color === undefined ? undefined : argb(style.color),
+    '--hint-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+  };
+}
+
+/**
+ * A borderless single-line text field. Line breaks never enter it (typed or pasted), the keyboard's
+ * action key reads "done", and the caret is 0xFF333333. The caller redraws it with another
+ * `obscureText` to show or mask the text; the typed text stays.
+ */
+export class InputWidget extends Component<InputWidgetProps> {
+  override render() {
+    const { controller, hintStyle, hintText, obscureText, onChanged, textStyle, maxLength, textInputType, id } =
+      this.props;
+    return (
+      <input
+        id={id}
+        className="input-widget"
+        type={obscureText ? 'password' : 'text'}
+        inputMode={textInputType === 'number' ? 'numeric' : 'text'}
+        enterKeyHint="done"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={hintText}
+        maxLength={maxLength}
+        defaultValue={controller.text}
+        style={{ ...textCss(textStyle), ...hintCss(hintStyle) }}
+        onChange={(event) => {
+          controller.text = event.currentTarget.value;
+          onChanged(controller.text);
+        }}
+      />
+    );
+  }
+}
