@@ -13,16 +13,16 @@ export const MODEL_DIR = 'src/network/model';
 export const MAPPING_DIR = 'src/generated/json';
 export const REGISTRY_FILE = `${MAPPING_DIR}/base/entity_registry.ts`;
 
-type Kind =
+export type Kind =
   | { readonly tag: 'int' | 'real' | 'text' | 'flag' | 'any' | 'anylist' }
   | { readonly tag: 'record' | 'list'; readonly type: string };
 
-interface Field {
+export interface Field {
   readonly key: string;
   readonly kind: Kind;
 }
 
-interface EntityClass {
+export interface EntityClass {
   readonly name: string;
   readonly fields: readonly Field[];
 }

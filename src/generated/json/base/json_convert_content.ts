@@ -45,7 +45,9 @@ export abstract class JsonConvert<T> {
    * "List<X>" and an array, a list of records of X. A name outside the registry gives null (but an
    * array with elements for an unknown list type fails). Fails with `JsonDecodeError`.
    */
-  static fromJsonAsT<N extends string>(json: unknown, name: N): FromJsonAsT<N> {
+  static fromJsonAsT<N extends EntityName>(json: unknown, name: N): EntityTypes[N];
+  static fromJsonAsT<N extends string>(json: unknown, name: N): FromJsonAsT<N>;
+  static fromJsonAsT(json: unknown, name: string): unknown {
     if (Array.isArray(json) && name.includes(LIST_PREFIX)) {
       const itemName = name.slice(LIST_PREFIX.length, -1);
       const list = JsonConvert._getListFromType(itemName);
@@ -54,9 +56,9 @@ export abstract class JsonConvert<T> {
         if (list === null) throw new JsonDecodeError(`数据格式错误：没有 ${itemName} 这种数据`);
         list.push(record);
       }
-      return list as FromJsonAsT<N>;
+      return list;
     }
-    return JsonConvert._fromJsonSingle(name, json) as FromJsonAsT<N>;
+    return JsonConvert._fromJsonSingle(name, json);
   }
 
   /** A new record of the class named `name`, filled from `json` (an object); null for an unknown name. */

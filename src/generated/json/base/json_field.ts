@@ -44,19 +44,25 @@ function outOfRange(key: string, token: string): never {
   throw new JsonDecodeError(`数据格式错误：${key} 的数值 ${token} 超出可表示的范围`);
 }
 
+/** A plain number out of range: the exact form names it as written. */
+function numberOutOfRange(key: string, value: number): never {
+  return numbersAreExact() ? outOfRange(key, String(value)) : needExactForm();
+}
+
 /** The integer of a number: a real cut toward zero; beyond ±(2^53-1) it fails. */
-function integerOf(value: number, key: string): number {
+function integerOf(value: number, key: string, written: string | null): number {
   const integer = Math.trunc(value);
-  if (!Number.isSafeInteger(integer)) outOfRange(key, String(value));
+  if (!Number.isSafeInteger(integer))
+    return written === null ? numberOutOfRange(key, value) : outOfRange(key, written);
   return integer === 0 ? 0 : integer;
 }
 
 /** Integer field: an integer as it is, a real cut toward zero. */
 export function readInt(value: unknown, key: string): number {
-  if (typeof value === 'number') return integerOf(value, key);
+  if (typeof value === 'number') return integerOf(value, key, null);
   if (typeof value === 'string') {
     const kind = stringKind(value);
-    if (kind === StringKind.WholeReal) return integerOf(Number(value), key);
+    if (kind === StringKind.WholeReal) return integerOf(Number(value), key, markedToken(value, kind));
     if (kind !== StringKind.Text && kind !== StringKind.GuardedText)
       outOfRange(key, markedToken(value, kind));
   }
@@ -65,7 +71,7 @@ export function readInt(value: unknown, key: string): number {
 
 /** Real-number field: a real as it is, an integer as the real of the same value (the nearest one). */
 export function readReal(value: unknown, key: string): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : outOfRange(key, String(value));
+  if (typeof value === 'number') return Number.isFinite(value) ? value : numberOutOfRange(key, value);
   if (typeof value === 'string') {
     const kind = stringKind(value);
     if (kind === StringKind.WholeReal) return Number(value);
@@ -142,7 +148,7 @@ export function readExactInt(value: unknown, key: string): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) return mismatch(key, '整数', value);
   if (!numbersAreExact() && !/^-?\d+$/.test(topLevelNumberToken(key) ?? '')) needExactForm();
-  return integerOf(value, key);
+  return integerOf(value, key, null);
 }
 
 /** A member that must be a text, or null when absent. */
@@ -158,7 +164,7 @@ export function readExactText(value: unknown, key: string): string | null {
 export function toJsonValue(value: unknown, key: string): JsonValue {
   if (value === null || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return outOfRange(key, String(value));
+    if (!Number.isFinite(value)) return numberOutOfRange(key, value);
     if (!Number.isInteger(value)) return new JsonReal(value);
     return numbersAreExact() ? value : needExactForm();
   }
