@@ -12,6 +12,10 @@ export const CurrentAuction = lazyPage(() =>
 export const HelpCenter = lazyPage(() => import('./help/HelpCenter').then((m) => m.HelpCenter));
 export const Mine = lazyPage(() => import('./Mine/Mine').then((m) => m.Mine));
 export const Login = lazyPage(() => import('./login/Login').then((m) => m.Login));
+export const Register = lazyPage(() => import('./login/Register').then((m) => m.Register));
+export const ForgetPassword = lazyPage(() => import('./login/ForgetPassword').then((m) => m.ForgetPassword));
+export const SetPassword = lazyPage(() => import('./login/SetPassword').then((m) => m.SetPassword));
+export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((m) => m.HtmlPage));
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { Login } from './Login';
+import { openMemoryStorage } from './testSupport';
+import { MyError } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
+import { TestModelEntity } from '../../network/model/test_model_entity';
+import { UserInfoBModelData, UserInfoBModelEntity } from '../../network/model/user_service/user_info_b_model_entity';
+import { pushClient } from '../../platform/push';
+import { currentToastText } from '../../platform/toast';
+import { LocalStorage } from '../../utils/LocalStorage';
+import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
+
+vi.mock('../pages', async () => (await import('./testSupport')).stubPages());
+vi.mock('../../network/RequestUtil', () => ({
+  RequestUtil: { loginRequest: vi.fn(), getWithMeRequest: vi.fn() },
+}));
+
+const loginRequest = vi.mocked(RequestUtil.loginRequest);
+const getWithMeRequest = vi.mocked(RequestUtil.getWithMeRequest);
+
+function tokenAnswer(data: TestModelEntity['data']): TestModelEntity {
+  return Object.assign(new TestModelEntity(), { code: 200, data });
+}
+
+function userAnswer(id: number | null): UserInfoBModelEntity {
+  return Object.assign(new UserInfoBModelEntity(), {
+    code: 200,
+    data: Object.assign(new UserInfoBModelData(), { id, nickname: '用户8000' }),
+  });
+}
+
+/** The sign-in page alone on a navigator, with what the user typed. */
+async function openLogin({ phone = '13800138000', password = 'abc123', agree = true } = {}) {
+  const mounted = mountNavigator(createElement(Login));
+  await step(() => undefined);
+  fireEvent.change(screen.getByLabelText('手机号'), { target: { value: phone } });
+  fireEvent.change(screen.getByLabelText('密码'), { target: { value: password } });
+  if (agree) fireEvent.click(screen.getByRole('checkbox'));
+  return mounted;
+}
+
+const tapLogin = () => step(() => fireEvent.click(screen.getByRole('button', { name: '登录' })));
+const shownPages = (navigator: ReturnType<typeof mountNavigator>['navigator']) =>
+  navigator.stack.map((route) => (route.element.type as typeof Login).pageName);
+
+beforeEach(async () => {
+  vi.resetAllMocks();
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openMemoryStorage();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('checks before signing in', () => {
+  it.each([
+    [{ agree: false }, '请勾选《用户协议》和《隐私协议》'],
+    [{ agree: false, phone: '123' }, '请勾选《用户协议》和《隐私协议》'],
+    [{ phone: '16512345678' }, '请输入正确的手机号'],
+    [{ phone: '1380013800a' }, '请输入正确的手机号'],
+  ])('%j: only "%s", nothing sent', async (input, message) => {
+    await openLogin(input);
+    await tapLogin();
+    expect(currentToastText()).toBe(message);
+    expect(loginRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing in', () => {
+  it('stores the token before reading the user, sets the alias and leaves the shell alone', async () => {
+    const setAlias = vi.spyOn(pushClient, 'setAlias');
+    loginRequest.mockResolvedValue(tokenAnswer('token-1'));
+    let tokenWhenUserRead: unknown;
+    getWithMeRequest.mockImplementation(() => {
+      tokenWhenUserRead = LocalStorage.get('token');
+      return Promise.resolve(userAnswer(7));
+    });
+    const { navigator } = await openLogin({ password: '' });
+    await tapLogin();
+    await finishTransition();
+
+    expect(loginRequest).toHaveBeenCalledWith(expect.anything(), '13800138000', '', 1);
+    expect(tokenWhenUserRead).toBe('token-1');
+    expect(setAlias).toHaveBeenCalledWith('kelvaro_7');
+    expect(currentToastText()).toBe('登录成功');
+    expect(shownPages(navigator)).toEqual(['Lead']);
+  });
+
+  it('sets no alias for a user without an id, and still opens the shell', async () => {
+    const setAlias = vi.spyOn(pushClient, 'setAlias');
+    loginRequest.mockResolvedValue(tokenAnswer('token-2'));
+    getWithMeRequest.mockResolvedValue(userAnswer(null));
+    const { navigator } = await openLogin();
+    await tapLogin();
+    await finishTransition();
+    expect(setAlias).not.toHaveBeenCalled();
+    expect(shownPages(navigator)).toEqual(['Lead']);
+  });
+
+  it.each([[null], [''], [42], [{ token: 'x' }]])(
+    'takes an answer whose data is %j as a failure: nothing stored, the user is told',
+    async (data) => {
+      loginRequest.mockResolvedValue(tokenAnswer(data));
+      const { navigator } = await openLogin();
+      await tapLogin();
+      expect(LocalStorage.get('token')).toBeNull();
+      expect(getWithMeRequest).not.toHaveBeenCalled();
+      expect(currentToastText()).toBe('未获取到登录凭证，请稍后重试');
+      expect(shownPages(navigator)).toEqual(['Login']);
+    },
+  );
+
+  it('stays on the page when the sign-in is refused', async () => {
+    loginRequest.mockRejectedValue(new MyError(500, '账号或密码错误'));
+    const { navigator } = await openLogin({ password: 'wrong1' });
+    await tapLogin();
+    expect(LocalStorage.get('token')).toBeNull();
+    expect(shownPages(navigator)).toEqual(['Login']);
+  });
+
+  it('keeps the token and the page when the user cannot be read', async () => {
+    loginRequest.mockResolvedValue(tokenAnswer('token-3'));
+    getWithMeRequest.mockRejectedValue(new MyError(500, '服务器繁忙'));
+    const { navigator } = await openLogin();
+    await tapLogin();
+    await finishTransition();
+    expect(LocalStorage.get('token')).toBe('token-3');
+    expect(shownPages(navigator)).toEqual(['Login']);
+  });
+});
+
+describe('the page itself', () => {
+  it('masks the password until the eye is tapped, and back leaves it under a new shell', async () => {
+    const { navigator } = await openLogin();
+    const password = screen.getByLabelText('密码');
+    expect(password).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(password).toHaveValue('abc123');
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await finishTransition();
+    expect(shownPages(navigator)).toEqual(['Login', 'Lead']);
+  });
+
+  it('opens registration, the reset and both agreements over itself', async () => {
+    const { navigator } = await openLogin({ agree: false });
+    const opened: unknown[] = [];
+    for (const name of ['免费注册', '忘记密码', '《用户协议》', '《隐私协议》']) {
+      await step(() => fireEvent.click(screen.getByRole('button', { name })));
+      await finishTransition();
+      const top = navigator.top!.element;
+      opened.push([(top.type as typeof Login).pageName, top.props]);
+      await step(() => navigator.pop());
+      await finishTransition();
+    }
+    expect(opened).toEqual([
+      ['Register', {}],
+      ['ForgetPassword', {}],
+      ['ShowHtml', { title: '用户协议' }],
+      ['ShowHtml', { title: '隐私协议' }],
+    ]);
+    expect(shownPages(navigator)).toEqual(['Login']);
+  });
+});

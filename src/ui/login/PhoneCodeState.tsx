@@ -1,0 +1,69 @@
+import { BaseWidgetState } from '../../base/BaseWidget';
+import type { TestModelEntity } from '../../network/model/test_model_entity';
+import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { showToast } from '../../platform/toast';
+import { phoneProblem } from '../../utils/AccountRules';
+import { handleCodeAotoSizeText as codeButtonText, SmsCountdown } from '../../utils/SmsCountdown';
+import { failureText } from './AccountAnswer';
+import { TextEditingController } from './widget/InputWidget';
+
+export interface PhoneCodeFields {
+  /** Seconds left before the code button can be read as "发送验证码" again. */
+  count: number;
+}
+
+/** Sends an SMS code to a phone for the page that holds the intercept. */
+export type SendCode = (intercept: ShowLoadingIntercept, phone: string) => Promise<TestModelEntity>;
+
+/**
+ * The state every page with a phone field, a code field and an SMS-code button shares (registration,
+ * password reset, the two phone-change pages): the two texts, the countdown and the code button.
+ */
+export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, PhoneCodeFields> {
+  readonly _phoneController = new TextEditingController();
+  readonly _codeController = new TextEditingController();
+  readonly _countdown = new SmsCountdown(() => this.setState({ count: this._countdown.count }));
+  override state: PhoneCodeFields = { count: 0 };
+
+  /** The code button's text. */
+  handleCodeAotoSizeText(): string {
+    return codeButtonText(this.state.count);
+  }
+
+  startCountdown(): void {
+    this._countdown.start();
+  }
+
+  override onDestroy(): void {
+    this._countdown.cancel();
+    super.onDestroy();
+  }
+
+  /** The code button's action: checks the phone, sends the code and starts the countdown. */
+  async sendCode(send: SendCode): Promise<void> {
+    const phone = this._phoneController.text;
+    const problem = phoneProblem(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    this.log('手机格式正确');
+    try {
+      const answer = await send(new ShowLoadingIntercept(this), phone);
+      showToast('验证码发送成功');
+      this.startCountdown();
+      this.log(answer.code);
+    } catch (error) {
+      this.log(failureText(error));
+    }
+  }
+
+  /** The text button at the end of the phone row. It stays active while it counts. */
+  buildCodeButton(onTap: () => void) {
+    return (
+      <button type="button" className="login-code-button" onClick={onTap}>
+        {this.handleCodeAotoSizeText()}
+      </button>
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import { createElement, type ReactNode } from 'react';
+import { BaseCommon } from '../../base/common/BaseCommon';
+import type { TestModelEntity } from '../../network/model/test_model_entity';
+import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { Colors } from '../../res/colors';
+import { CommonButton } from '../common/widget/CommonButton';
+import { SetPassword } from '../pages';
+import { failureText, saveSignInToken } from './AccountAnswer';
+import { PhoneCodeState } from './PhoneCodeState';
+import type { SetPasswordMode } from './SetPassword';
+import { FormRow } from './widget/FormRow';
+import { InputWidget, type TextStyle } from './widget/InputWidget';
+import { fieldText, ignoreChange } from './widget/fieldStyles';
+import { closeKeyboardOnEmptyTap } from './widget/keyboard';
+
+/** Signs in by phone and SMS code (type 1 is the app); the answer's data is the sign-in token. */
+export type CodeSignIn = (
+  intercept: ShowLoadingIntercept,
+  phone: string,
+  captchaCode: string,
+  type: number,
+) => Promise<TestModelEntity>;
+
+/** Where the registration and the reset form differ. */
+export interface SmsFormLayout {
+  hint: TextStyle;
+  /** The code field: masked or in clear, and its length limit. */
+  code: { obscure: boolean; maxLength?: number };
+  submitLabel: string;
+  onCode: () => void;
+  onSubmit: () => void;
+  /** Shown under the button. */
+  footer?: ReactNode;
+}
+
+/** The app's own client type on the sign-in endpoints. */
+const APP_CLIENT_TYPE = 1;
+
+/**
+ * Registration and password reset: a phone and an SMS code give the server's sign-in token, after which
+ * the user sets a password.
+ */
+export abstract class SmsSignInState extends PhoneCodeState {
+  protected abstract readonly title: string;
+
+  override onCreate(): void {
+    this.setAppBarTitle(this.title);
+    this.setBaseColor(Colors.pageBackground);
+  }
+
+  /** Sends phone and code as typed; on success keeps the token and opens the set-password page. */
+  async signInByCode(request: CodeSignIn, mode: SetPasswordMode): Promise<void> {
+    try {
+      const answer = await request(
+        new ShowLoadingIntercept(this),
+        this._phoneController.text,
+        this._codeController.text,
+        APP_CLIENT_TYPE,
+      );
+      if (!saveSignInToken(answer)) return;
+      void BaseCommon.openPage(this.context, createElement(SetPassword, { mode }));
+    } catch (error) {
+      this.log(failureText(error));
+    }
+  }
+
+  buildSmsForm(layout: SmsFormLayout) {
+    return (
+      <div className="login-form" onClick={closeKeyboardOnEmptyTap}>
+        <FormRow label="手机号">
+          {(id) => (
+            <>
+              <InputWidget
+                id={id}
+                controller={this._phoneController}
+                hintText="请输入手机号"
+                hintStyle={layout.hint}
+                obscureText={false}
+                onChanged={ignoreChange}
+                textStyle={fieldText}
+                maxLength={11}
+                textInputType="number"
+              />
+              {this.buildCodeButton(layout.onCode)}
+            </>
+          )}
+        </FormRow>
+        <FormRow label="验证码">
+          {(id) => (
+            <InputWidget
+              id={id}
+              controller={this._codeController}
+              hintText="请输入验证码"
+              hintStyle={layout.hint}
+              obscureText={layout.code.obscure}
+              onChanged={ignoreChange}
+              textStyle={fieldText}
+              maxLength={layout.code.maxLength}
+              textInputType="number"
+            />
+          )}
+        </FormRow>
+        <div className="login-button-gap" />
+        <CommonButton label={layout.submitLabel} action={layout.onSubmit} />
+        {layout.footer}
+      </div>
+    );
+  }
+}
