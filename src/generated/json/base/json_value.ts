@@ -41,9 +41,9 @@ function finite(value: number): number {
 function write(value: JsonParam, json: boolean): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return json ? JSON.stringify(value) : value;
-  if (typeof value === 'number') return String(finite(value));
+  if (typeof value === 'number') return String(json ? finite(value) : value);
   if (typeof value === 'boolean') return String(value);
-  if (value instanceof JsonReal) return realText(finite(value.value));
+  if (value instanceof JsonReal) return realText(json ? finite(value.value) : value.value);
   const separator = json ? ',' : ', ';
   if (Array.isArray(value)) return `[${value.map((item: JsonParam) => write(item, json)).join(separator)}]`;
   const members: string[] = [];

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { BaseCommon } from '../../base/common/BaseCommon';
+import { showToast } from '../../platform/toast';
+import { Login } from '../../ui/pages';
+import { LocalStorage } from '../../utils/LocalStorage';
+import type { RequestPage } from './RequestPage';
+
+/** Codes with which the server ends the sign-in. */
+const SESSION_ENDED = new Set([403, 407]);
+export const SESSION_ENDED_MESSAGE = '会话失效，请重新登录';
+
+/** Ties one request to the page that made it: its loading veil and where a failure reaches the user. */
+export abstract class BaseIntercept {
+  constructor(readonly page: RequestPage) {}
+
+  getClassName(): string {
+    return this.page.getClassName();
+  }
+
+  /**
+   * Reports a failed request. 403 and 407 sign the user out: the token goes, the sign-in page becomes
+   * the only page and a fixed message is shown. Otherwise a non-empty message is shown as a toast.
+   * Both work also when the page has already gone.
+   */
+  requestFailure(message: string | null, code: number | null): void {
+    if (code !== null && SESSION_ENDED.has(code)) {
+      LocalStorage.remove('token');
+      void BaseCommon.closeAllAndOpenPage(this.page.context, createElement(Login));
+      showToast(SESSION_ENDED_MESSAGE);
+    } else if (message) {
+      showToast(message);
+    }
+  }
+
+  /** Runs when the request starts. */
+  abstract beforeRequest(): void;
+
+  /** Runs when the request has ended. */
+  abstract afterRequest(): void;
+}
