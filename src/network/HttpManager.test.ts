@@ -127,6 +127,15 @@ async function failureOf(request: Promise<unknown>): Promise<MyError> {
   throw new Error('the request succeeded');
 }
 
+/** The origin of a loopback port that nobody listens on. */
+async function closedPortUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise((resolve) => closed.close(resolve));
+  return url;
+}
+
 /** Resolves with 'pending' when the promise has not settled within `ms`. */
 function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
   return Promise.race([
@@ -182,6 +191,21 @@ describe('the request on the wire', () => {
     );
     expect(upload?.headers['access-token']).toBe('null');
     expect(page.veil).toEqual([true, false]);
+  });
+
+  it('a file that cannot be read fails the upload as a socket failure, before anything is sent', async () => {
+    const unreadable = await closedPortUrl();
+    const upload = HttpManager.getInstance().upload(
+      'UploadImageModelEntity',
+      `${base}/api/attachment/upload`,
+      `${unreadable}/a.jpg`,
+      {
+        type: 'image',
+      },
+    );
+    expect(await failureOf(upload)).toMatchObject({ code: 400, message: '网路异常' });
+    expect(seen).toEqual([]);
+    expect(log).toContain(`请求异常url: ${base}/api/attachment/upload`);
   });
 
   it.each([
@@ -325,11 +349,9 @@ describe('answers', () => {
   });
 
   it('a connection that cannot be made fails with 400 and the client text', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api/a`;
-    await new Promise((resolve) => closed.close(resolve));
-    const error = await failureOf(HttpManager.getInstance().post('CommonEntity', url));
+    const error = await failureOf(
+      HttpManager.getInstance().post('CommonEntity', `${await closedPortUrl()}/api/a`),
+    );
     expect([error.code, error.message]).toEqual([400, 'Network Error']);
   });
 

@@ -247,14 +247,14 @@ export class HttpManager {
         logRefusal(error, outgoing.url, outgoing.body);
         throw error;
       }
-      const config: AxiosRequestConfig = {
+      const requestConfig: AxiosRequestConfig = {
         signal: exchange.signal,
         headers: outgoing.headers,
         fetchOptions: {
           [LIMITS_OPTION]: { headers: HttpManager.CONNECR_TIME_OUT, pause: HttpManager.RECIVE_TIME_OUT },
         },
       };
-      const response = await HttpManager._client.post<string>(outgoing.url, data, config);
+      const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
       logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData);
       transform.apply(response.data);

@@ -19,7 +19,7 @@ const SECRET_KEYS = [
 ];
 const SECRET_KEY_SET = new Set(SECRET_KEYS);
 const SECRET_KEY_IN_TEXT = new RegExp(`"(?:${SECRET_KEYS.join('|')})"`);
-export const MASK = '******';
+const MASK = '******';
 const HIDDEN_ANSWER = '（含敏感信息，无法解析，不予显示）';
 
 function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {

@@ -9,15 +9,14 @@ import { ResponseTransform } from './ResponseTransform';
 const SUCCESS = 200;
 
 /** What an answer says: the entity of a success, or the code and message of a failure envelope. */
-export type Answer<T> =
-  { readonly entity: T } | { readonly code: number | null; readonly message: string | null };
+type Answer<T> = { readonly entity: T } | { readonly code: number | null; readonly message: string | null };
 
 /**
  * Reads an answer envelope: "code" must be an integer (or absent); on 200 the whole envelope decodes
  * into the entity class named `name`, otherwise the answer is a failure with "message" (a text or
  * absent). Anything malformed fails with `JsonDecodeError`.
  */
-export function readAnswer<N extends EntityName>(json: unknown, name: N): Answer<EntityTypes[N]> {
+function readAnswer<N extends EntityName>(json: unknown, name: N): Answer<EntityTypes[N]> {
   if (!isDecodedObject(json)) throw new JsonDecodeError('返回数据不是 JSON 对象');
   const code = readExactInt(json.code, 'code');
   if (code === SUCCESS) return { entity: JsonConvert.fromJsonAsT(json, name) };

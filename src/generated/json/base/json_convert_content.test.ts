@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { entityRegistry, type EntityName, type EntityTypes } from './entity_registry';
 import { JsonConvert } from './json_convert_content';
 import { JsonDecodeError, decodeJsonText, readJsonText } from './json_decode';
-import { JsonReal, encodeJsonText, type JsonValue } from './json_value';
+import { JsonReal, encodeJsonText, jsonText, type JsonValue } from './json_value';
 import {
   GetSpecialModelData,
   GetSpecialModelDataItemList,
@@ -145,6 +145,17 @@ describe('reading rules by field kind', () => {
     ['[1, "a"]', [1, 'a']],
   ])('any-value field given %s keeps it as decoded', (value, expected) => {
     expect(decode('TestModelEntity', `{"data": ${value}, "code": 200}`).data).toEqual(expected);
+  });
+
+  it.each<[JsonValue, string]>([
+    [new JsonReal(12), '12.0'],
+    [new JsonReal(0.5), '0.5'],
+    [12, '12'],
+    ['M1', 'M1'],
+    [true, 'true'],
+    [{ a: new JsonReal(1) }, '{"a":1.0}'],
+  ])('an any value %j gives the text form %s', (value, text) => {
+    expect(jsonText(value)).toBe(text);
   });
 
   it('an absent or null key leaves the field as it was; unknown keys and "message" are ignored', () => {
