@@ -120,7 +120,10 @@ async function uploadForm(filePath: string, type: string): Promise<FormData> {
  * with the decoded entity or a `MyError`.
  */
 export class HttpManager {
-  /** Limit on the wait for an answer's headers (a browser cannot tell connecting from waiting). */
+  /**
+   * Limit on the wait for an answer's headers (a browser cannot tell connecting from waiting).
+   * Both limits are read at each request.
+   */
   static CONNECR_TIME_OUT = 15000;
   /** Limit on each pause while an answer's body arrives. */
   static RECIVE_TIME_OUT = 3000;
