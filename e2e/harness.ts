@@ -86,3 +86,25 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
 
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
+
+/** Signs the seed user in through the API, as the sign-in page would, and returns the token. */
+export async function signInToken(
+  harness: Harness,
+  phone = '13800138000',
+  password = 'abc123',
+): Promise<string> {
+  const response = await fetch(new URL('api/user/authenticateByPhoneAndPassword', harness.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'Access-Token': 'null' },
+    body: JSON.stringify({ phone, password, type: 1 }),
+  });
+  const answer = (await response.json()) as { code: number; data: string };
+  if (answer.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+/** The requests the stand-in received for one endpoint path (e.g. "messagePacket/findWithMe"). */
+export async function requestsTo(harness: Harness, path: string): Promise<ReceivedRequest[]> {
+  const all = await harness.control<ReceivedRequest[]>('requests');
+  return all.filter((request) => request.path === `/api/${path}`);
+}

@@ -1,4 +1,4 @@
-import { Component, createElement, Fragment, Suspense, type ReactElement, type ReactNode } from 'react';
+import { Component, createElement, Fragment, type ReactElement, type ReactNode } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { argb } from '../res/colors';
 import { storedToken } from '../utils/LocalStorage';
@@ -74,9 +74,7 @@ export class BaseTabBarWidget extends Component<Props, State> {
     return (
       <div className="tab-shell">
         <div className="tab-page">
-          <Suspense fallback={<div className="route-loading" />}>
-            <Fragment key={currentIndex}>{pages[currentIndex]}</Fragment>
-          </Suspense>
+          <Fragment key={currentIndex}>{pages[currentIndex]}</Fragment>
         </div>
         <nav className="tab-bar" role="tablist">
           {items.map((item, index) => {

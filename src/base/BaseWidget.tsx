@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseFunction } from './BaseFunction';
 import { NavigatorManger } from './NavigatorManger';
-import { HttpManager } from '../network/HttpManager';
+import { cancelHttp } from '../network/pageTokens';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import type { DeactivationListener } from '../platform/navigator';
 import { statusBar } from '../platform/statusBar';
@@ -65,7 +65,7 @@ export abstract class BaseWidgetState<P = object, S = object>
     this._firstResumed = false;
     this._paused = false;
     NavigatorManger.getInstance().removeWidget(this);
-    HttpManager.cancelHttp(this);
+    cancelHttp(this);
     this._disposed = true;
   }
 

@@ -7,6 +7,7 @@ import { MyError } from './MyError';
 import type { BaseIntercept } from './intercept/BaseIntercept';
 import { MyIntercept } from './intercept/MyIntercept';
 import type { RequestPage } from './intercept/RequestPage';
+import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
@@ -130,7 +131,6 @@ export class HttpManager {
 
   private static _httpManger: HttpManager | null = null;
   private static _client: AxiosInstance;
-  private static readonly _cancelTokens = new Map<RequestPage, AbortController>();
 
   private constructor() {
     HttpManager._client = axios.create({
@@ -165,10 +165,7 @@ export class HttpManager {
 
   /** Cancels the pending requests of a page that goes away and forgets its token. */
   static cancelHttp(page: RequestPage): void {
-    const token = HttpManager._cancelTokens.get(page);
-    if (!token) return;
-    if (!token.signal.aborted) token.abort();
-    HttpManager._cancelTokens.delete(page);
+    cancelHttp(page);
   }
 
   private _requstHttp<N extends EntityName>(
@@ -225,15 +222,7 @@ export class HttpManager {
     if (!baseIntercept) return null;
     baseIntercept.beforeRequest();
     if (!cancelWithPage) return null;
-    const page = baseIntercept.page;
-    // A page that is already gone cancels at once, and keeps no token.
-    if (page.isDisposed()) return AbortSignal.abort();
-    let token = HttpManager._cancelTokens.get(page);
-    if (!token) {
-      token = new AbortController();
-      HttpManager._cancelTokens.set(page, token);
-    }
-    return token.signal;
+    return pageToken(baseIntercept.page);
   }
 
   private async _exchange<N extends EntityName>(

@@ -1,4 +1,4 @@
-import { memo, Suspense } from 'react';
+import { memo } from 'react';
 import { exitApp } from './exit';
 import {
   navigator as appNavigator,
@@ -23,9 +23,7 @@ const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewPro
       aria-hidden={hidden || undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteContext.Provider value={route.context}>
-        <Suspense fallback={<div className="route-loading" />}>{route.element}</Suspense>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
     </div>
   );
 });

@@ -6,6 +6,12 @@ import { exitApp } from '../platform/exit';
 import type { BuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
+import { config } from '../config';
+import { Commons } from '../base/common/common';
+import { RequestUtil } from '../network/RequestUtil';
+import { NoActionIntercept } from '../network/intercept/NoActionIntercept';
+import type { MyError } from '../network/MyError';
+import { pushClient, type PushEvent } from '../platform/push';
 import { CurrentAuction, HelpCenter, Home, Mine } from './pages';
 
 /** A second back press within this time ends the app. */
@@ -33,12 +39,47 @@ export class Lead extends BaseWidgetState {
   static readonly pageName = 'Lead';
   private readonly _pageController = new PageController(0);
   private _lastPressTime = 0;
+  private readonly _jpush = pushClient;
 
   override onCreate(): void {
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
     this.setBackIconHinde();
     for (const tab of TABS) void tab.page.preload();
+    this._initJPush();
+  }
+
+  /** Sets the push service up; nothing waits for it, and its failures are not looked at. */
+  _initJPush(): void {
+    const logEvent = (kind: string) => (event: PushEvent) => this.log(`${kind}: ${JSON.stringify(event)}`);
+    this._jpush.addEventHandler({
+      onReceiveNotification: (event) => {
+        logEvent('onReceiveNotification')(event);
+        this._readUnreadCount();
+      },
+      onOpenNotification: logEvent('onOpenNotification'),
+      onReceiveMessage: logEvent('onReceiveMessage'),
+      onReceiveNotificationAuthorization: logEvent('onReceiveNotificationAuthorization'),
+    });
+    this._jpush.setup({ appKey: config.pushAppKey, channel: 'theChannel', production: false, debug: true });
+    this._jpush.applyPushAuthority({ sound: true, alert: true, badge: true });
+    this._jpush
+      .getRegistrationID()
+      .then((id) => this.log(`registration id: ${id}`))
+      .catch(() => undefined);
+    this._jpush.clearAllNotifications();
+  }
+
+  /** A notification arrived: the first message packet's unread count becomes the badge's. */
+  private _readUnreadCount(): void {
+    RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this))
+      .then((answer) => {
+        const unread = answer.data?.[0]?.unread;
+        if (unread === null || unread === undefined) return;
+        Commons.unRead = unread;
+        this.rebuild();
+      })
+      .catch((error: MyError) => this.log(error.message));
   }
 
   override getBackEvent(context: BuildContext): Promise<void> {

@@ -1,12 +1,33 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page loaded on first use (its own chunk), which can also be fetched ahead of time. */
-export type LazyPage<P> = ReturnType<typeof lazy<ComponentType<P>>> & { preload(): Promise<unknown> };
+export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<ComponentType<P>> };
 
-export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/**
+ * Pages are loaded without Suspense on purpose: React may render a suspended tree several times and
+ * throw the renders away, and a page registers itself when it is created. Here a page is created
+ * once, when its code is at hand: at once when it was preloaded, else after a blank frame.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  const page = lazy(async () => ({ default: await once() })) as LazyPage<P>;
-  page.preload = once;
-  return page;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+
+  const Page: FunctionComponent<P> = (props) => {
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      void preload().then((ready) => live && setComponent(() => ready));
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : createElement('div', { className: 'route-loading' });
+  };
+  return Object.assign(Page, { preload });
 }

@@ -1,7 +1,12 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
+import { Commons, unreadBadge } from '../../base/common/common';
+import { RequestUtil } from '../../network/RequestUtil';
+import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
+import type { MyError } from '../../network/MyError';
 import { Colors } from '../../res/colors';
+import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 
-/** The "我的" tab. */
+/** The "我的" tab: for now its title and the message icon with the unread count. */
 export class Mine extends BaseWidgetState {
   static readonly pageName = 'Mine';
 
@@ -9,6 +14,29 @@ export class Mine extends BaseWidgetState {
     this.setAppBarTitle('我的');
     this.setBackIconHinde();
     this.setBaseColor(Colors.pageBackground);
+    this._readMessagePackets();
+  }
+
+  private _readMessagePackets(): void {
+    RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this))
+      .then((answer) => {
+        const unread = answer.data?.[0]?.unread;
+        if (unread === null || unread === undefined) return;
+        Commons.unRead = unread;
+        this.rebuild();
+      })
+      .catch((error: MyError) => this.log(error.message));
+  }
+
+  override getAppBarRight() {
+    return (
+      <span className="message-icon" aria-label="消息">
+        {LocalImageSelector.getImage('e_xiaoxi', { imageWidth: 24, bFitFill: 'cover' })}
+        <span className="message-badge" data-testid="unread-badge">
+          {unreadBadge(Commons.unRead)}
+        </span>
+      </span>
+    );
   }
 
   buildWidget() {

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Lead } from './Lead';
+import { finishTransition, mountNavigator, step } from '../test/pageHarness';
+import * as exit from '../platform/exit';
+import * as toast from '../platform/toast';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('back presses on the shell', () => {
+  it.each([
+    { gaps: [1999], exits: true, toasts: 1 },
+    { gaps: [2000], exits: false, toasts: 2 },
+    { gaps: [2000, 1500], exits: true, toasts: 2 },
+  ])('presses $gaps ms apart: ends the app: $exits', async ({ gaps, exits, toasts }) => {
+    const ended = vi.spyOn(exit, 'exitApp').mockImplementation(() => undefined);
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    const { navigator } = mountNavigator(createElement(Lead));
+    await finishTransition();
+    const press = () => step(() => void navigator.top!.backHandler!());
+
+    await press();
+    for (const gap of gaps) {
+      vi.setSystemTime(Date.now() + gap);
+      await press();
+    }
+    expect(ended).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(shown.mock.calls.filter(([text]) => text === '再点击一次退出')).toHaveLength(toasts);
+  });
+});
