@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, startHarness, storedPreference, toast, type Harness, type ReceivedRequest } from './harness';
+import {
+  openShell,
+  startHarness,
+  storedPreference,
+  toast,
+  type Harness,
+  type ReceivedRequest,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -21,7 +28,9 @@ async function shown(page: Page, name: string): Promise<Locator> {
 
 /** Waits for a toast with exactly this text. */
 async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
+  await toast(page)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
 }
 
 /** Waits until the stack has settled with `name` as its only page. */
@@ -168,11 +177,11 @@ describe('a forgotten password', () => {
 
     const setPassword = await shown(page, 'SetPassword');
     await setPassword.locator('.app-bar-title', { hasText: '新密码' }).waitFor();
-    expect(await page.locator('.route [data-page]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page')))).toEqual([
-      'Login',
-      'ForgetPassword',
-      'SetPassword',
-    ]);
+    expect(
+      await page
+        .locator('.route [data-page]')
+        .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page'))),
+    ).toEqual(['Login', 'ForgetPassword', 'SetPassword']);
     await setNewPassword(setPassword, 'reset_88');
     await onlyPage(page, 'Login');
 

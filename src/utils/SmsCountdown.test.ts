@@ -7,7 +7,9 @@ afterEach(() => vi.useRealTimers());
 /** A countdown and the labels its button showed, one per change. */
 function watched() {
   const labels: string[] = [];
-  const countdown: SmsCountdown = new SmsCountdown(() => labels.push(handleCodeAotoSizeText(countdown.count)));
+  const countdown: SmsCountdown = new SmsCountdown(() =>
+    labels.push(handleCodeAotoSizeText(countdown.count)),
+  );
   return { countdown, labels };
 }
 

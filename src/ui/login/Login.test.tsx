@@ -6,7 +6,10 @@ import { openMemoryStorage } from './testSupport';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';
-import { UserInfoBModelData, UserInfoBModelEntity } from '../../network/model/user_service/user_info_b_model_entity';
+import {
+  UserInfoBModelData,
+  UserInfoBModelEntity,
+} from '../../network/model/user_service/user_info_b_model_entity';
 import { pushClient } from '../../platform/push';
 import { currentToastText } from '../../platform/toast';
 import { LocalStorage } from '../../utils/LocalStorage';

@@ -25,7 +25,11 @@ function openAgreement(context: BuildContext, title: string): void {
 export function AgreementLine({ context, checkbox }: Props) {
   const [user, privacy] = AGREEMENTS;
   const link = (agreement: (typeof AGREEMENTS)[number]) => (
-    <button type="button" className="login-agreement-link" onClick={() => openAgreement(context, agreement.title)}>
+    <button
+      type="button"
+      className="login-agreement-link"
+      onClick={() => openAgreement(context, agreement.title)}
+    >
       {agreement.link}
     </button>
   );

@@ -16,7 +16,12 @@ function field(props: Partial<InputWidgetProps> = {}) {
   };
   const view = render(<InputWidget {...all} />);
   const input = screen.getByPlaceholderText<HTMLInputElement>(all.hintText);
-  return { controller, onChanged, input, rerender: (next: Partial<InputWidgetProps>) => view.rerender(<InputWidget {...all} {...next} />) };
+  return {
+    controller,
+    onChanged,
+    input,
+    rerender: (next: Partial<InputWidgetProps>) => view.rerender(<InputWidget {...all} {...next} />),
+  };
 }
 
 describe('InputWidget', () => {

@@ -53,8 +53,17 @@ function hintCss(style: TextStyle): Record<string, string | undefined> {
  */
 export class InputWidget extends Component<InputWidgetProps> {
   override render() {
-    const { controller, hintStyle, hintText, obscureText, onChanged, textStyle, maxLength, textInputType, id } =
-      this.props;
+    const {
+      controller,
+      hintStyle,
+      hintText,
+      obscureText,
+      onChanged,
+      textStyle,
+      maxLength,
+      textInputType,
+      id,
+    } = this.props;
     return (
       <input
         id={id}

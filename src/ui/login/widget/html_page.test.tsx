@@ -15,7 +15,10 @@ async function open(title: string | null, content: string | null) {
 
 describe('HtmlPage', () => {
   it('shows the article it was given under its title, sanitised', async () => {
-    const body = await open('如何出价', '<h3>出价</h3><p onclick="alert(1)">点击出价按钮</p><script>alert(2)</script>');
+    const body = await open(
+      '如何出价',
+      '<h3>出价</h3><p onclick="alert(1)">点击出价按钮</p><script>alert(2)</script>',
+    );
     expect(screen.getByText('如何出价', { selector: '.app-bar-title' })).toBeInTheDocument();
     expect(body.innerHTML).toBe('<h3>出价</h3><p>点击出价按钮</p>');
   });
