@@ -16,7 +16,7 @@ export class LaunchPage extends BaseWidgetState {
   override onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
-    void Lead.preload();
+    Lead.prefetch();
     const isUse = LocalStorage.get('isUse');
     if (isUse === null) {
       setTimeout(

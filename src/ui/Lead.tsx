@@ -45,7 +45,7 @@ export class Lead extends BaseWidgetState {
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
     this.setBackIconHinde();
-    for (const tab of TABS) void tab.page.preload();
+    for (const tab of TABS) tab.page.prefetch();
     this._initJPush();
   }
 

@@ -1,7 +1,11 @@
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page loaded on first use (its own chunk), which can also be fetched ahead of time. */
-export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<ComponentType<P>> };
+export type LazyPage<P> = FunctionComponent<P> & {
+  preload(): Promise<ComponentType<P>>;
+  /** Fetches the page's code ahead of time; a failure is left for the page's own load to meet. */
+  prefetch(): void;
+};
 
 /**
  * Pages are loaded without Suspense on purpose: React may render a suspended tree several times and
@@ -12,22 +16,33 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // Forget the failed load, so the next attempt fetches the code again.
+        loading = undefined;
+        throw error;
+      },
+    ));
 
   const Page: FunctionComponent<P> = (props) => {
     const [component, setComponent] = useState(() => loaded);
     useEffect(() => {
       if (component) return;
       let live = true;
-      void preload().then((ready) => live && setComponent(() => ready));
+      preload().then(
+        (ready) => live && setComponent(() => ready),
+        (error: unknown) => console.log(`页面加载失败: ${String(error)}`),
+      );
       return () => {
         live = false;
       };
     }, [component]);
     return component ? createElement(component, props) : createElement('div', { className: 'route-loading' });
   };
-  return Object.assign(Page, { preload });
+  const prefetch = () => void preload().catch(() => undefined);
+  return Object.assign(Page, { preload, prefetch });
 }
