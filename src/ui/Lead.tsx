@@ -7,10 +7,7 @@ import type { BuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import { config } from '../config';
-import { Commons } from '../base/common/common';
-import { RequestUtil } from '../network/RequestUtil';
-import { NoActionIntercept } from '../network/intercept/NoActionIntercept';
-import type { MyError } from '../network/MyError';
+import { readUnreadCount } from '../base/common/unread';
 import { pushClient, type PushEvent } from '../platform/push';
 import { CurrentAuction, HelpCenter, Home, Mine } from './pages';
 
@@ -72,14 +69,7 @@ export class Lead extends BaseWidgetState {
 
   /** A notification arrived: the first message packet's unread count becomes the badge's. */
   private _readUnreadCount(): void {
-    RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this))
-      .then((answer) => {
-        const unread = answer.data?.[0]?.unread;
-        if (unread === null || unread === undefined) return;
-        Commons.unRead = unread;
-        this.rebuild();
-      })
-      .catch((error: MyError) => this.log(error.message));
+    void readUnreadCount(this).then((changed) => changed && this.rebuild());
   }
 
   override getBackEvent(context: BuildContext): Promise<void> {

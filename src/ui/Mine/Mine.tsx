@@ -1,8 +1,6 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { Commons, unreadBadge } from '../../base/common/common';
-import { RequestUtil } from '../../network/RequestUtil';
-import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
-import type { MyError } from '../../network/MyError';
+import { readUnreadCount } from '../../base/common/unread';
 import { Colors } from '../../res/colors';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 
@@ -18,14 +16,7 @@ export class Mine extends BaseWidgetState {
   }
 
   private _readMessagePackets(): void {
-    RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this))
-      .then((answer) => {
-        const unread = answer.data?.[0]?.unread;
-        if (unread === null || unread === undefined) return;
-        Commons.unRead = unread;
-        this.rebuild();
-      })
-      .catch((error: MyError) => this.log(error.message));
+    void readUnreadCount(this).then((changed) => changed && this.rebuild());
   }
 
   override getAppBarRight() {
