@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { requestFunctionNames } from '../test/requestFunctions';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { decodeJsonText } from '../generated/json/base/json_decode';
 import { encodeJsonText } from '../generated/json/base/json_value';
@@ -133,16 +134,9 @@ const catalogue: ReadonlyArray<[string, () => Promise<unknown>, string, string, 
   ['getSpecialByIdRequest', () => IndexRequestUtil.getSpecialByIdRequest(i, 2), 'GetSpecialModelEntity', 'special/get', '{"id":2}'],
 ];
 
-const functionsOf = (type: object) =>
-  Object.getOwnPropertyNames(type).filter(
-    (name) => typeof (type as Record<string, unknown>)[name] === 'function',
-  );
-
 describe('the request catalogue', () => {
   it('covers every request function once', () => {
-    expect(catalogue.map(([name]) => name).sort()).toEqual(
-      [...functionsOf(RequestUtil), ...functionsOf(IndexRequestUtil)].sort(),
-    );
+    expect(catalogue.map(([name]) => name).sort()).toEqual(requestFunctionNames());
     expect(catalogue).toHaveLength(66);
   });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestFunctionNames } from '../test/requestFunctions';
 import { SAMPLE, startStandin, type Standin } from '../../standin/main';
 import { StandinClient } from '../../standin/testing';
 import type * as ConfigModule from '../config';
@@ -314,16 +315,9 @@ async function apiRequests(): Promise<Recorded[]> {
   return all.filter((request) => request.path.startsWith('/api/'));
 }
 
-const functionsOf = (type: object): string[] =>
-  Object.getOwnPropertyNames(type).filter(
-    (name) => typeof (type as Record<string, unknown>)[name] === 'function',
-  );
-
 describe('the request catalogue against the stand-in server', () => {
   it('has one case for every request function', () => {
-    expect(CASES.map((c) => c.fn).sort()).toEqual(
-      [...functionsOf(RequestUtil), ...functionsOf(IndexRequestUtil)].sort(),
-    );
+    expect(CASES.map((c) => c.fn).sort()).toEqual(requestFunctionNames());
   });
 
   it.each(CASES)('$fn posts to $path', async ({ call, path, body, entity }) => {
