@@ -22,9 +22,11 @@ const home = (c: string, filled: boolean) =>
   icon(`<path d="M3 11 12 3.5 21 11v9.5h-6v-6h-6v6H3z" ${filled ? `fill="${c}"` : stroke(c)}/>`);
 const gavel = (c: string, filled: boolean) =>
   icon(
-    `<g ${filled ? `fill="${c}" stroke="${c}" stroke-width="1.8" stroke-linecap="round"` : stroke(c)}>` +
-      `<rect x="9" y="2.5" width="11" height="6" rx="1.5" transform="rotate(45 14.5 5.5)"/>` +
-      `<path d="M11 12 4 19"/><path d="M3 21.5h10" fill="none"/></g>`,
+    `<g ${filled ? `fill="${c}" stroke="${c}" stroke-width="1.6" stroke-linejoin="round"` : stroke(c, 1.6)}>` +
+      `<rect x="10" y="1.8" width="6" height="10" rx="1.2" transform="rotate(-45 13 6.8)"/>` +
+      `<rect x="7.6" y="4.4" width="2.4" height="4.4" rx="0.6" transform="rotate(-45 8.8 6.6)"/>` +
+      `<rect x="16" y="11.2" width="2.4" height="4.4" rx="0.6" transform="rotate(-45 17.2 13.4)"/>` +
+      `</g><path d="M11.8 10.6 4.2 18.2" ${stroke(c, 2.4)}/><path d="M3 21.5h9" ${stroke(c, 2)}/>`,
   );
 const help = (c: string, filled: boolean) =>
   icon(
