@@ -216,5 +216,6 @@ export const CONTENT_ROUTES: Record<string, Route> = {
     state.feedback.push(feedback);
     return { id: feedback.id };
   }),
-  'attachment/upload': userRoute(storeUpload),
+  // Open to anyone: the avatar crop page uploads with a client of its own that sends no token.
+  'attachment/upload': openRoute(storeUpload),
 };
