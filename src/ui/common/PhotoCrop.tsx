@@ -26,6 +26,13 @@ interface State {
 
 const UPLOAD_PATH = 'attachment/upload';
 
+/** The left-pointing chevron of the app bar, drawn in a 45 x 45 icon box whatever the fonts. */
+const ChevronLeft = () => (
+  <svg width="45" height="45" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+  </svg>
+);
+
 /** The file name of a path (after the last "/") and the content type its extension calls for. */
 export function uploadFilePart(path: string): { name: string; type: string | undefined } {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -108,7 +115,7 @@ export class PhotoCrop extends Component<Props, State> {
       <div className="photo-crop" data-page="PhotoCrop">
         <header className="app-bar photo-crop-bar">
           <button type="button" className="photo-crop-back" aria-label="返回" onClick={() => this._close()}>
-            ‹
+            <ChevronLeft />
           </button>
           <button type="button" className="photo-crop-confirm" onClick={() => void this._confirm()}>
             确定
