@@ -11,8 +11,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await startStandin({ port: 0, appDir: 'dist' });
+/** `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere). */
+export async function startHarness({ appDir = 'dist' }: { appDir?: string } = {}): Promise<Harness> {
+  const server = await startStandin({ port: 0, appDir });
   const browser = await launchChromium();
   return {
     url: server.url,
