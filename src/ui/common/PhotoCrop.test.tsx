@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, createRef } from 'react';
-import { PhotoCrop, uploadFilePart, type PhotoCropResult } from './PhotoCrop';
+import { croppedFileName, PhotoCrop, uploadFilePart, type PhotoCropResult } from './PhotoCrop';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import * as toast from '../../platform/toast';
 
@@ -12,6 +12,18 @@ describe('the avatar upload part', () => {
     ['/a/b/photo.heic', 'photo.heic', undefined],
   ])('%s is sent as %s with type %s', (path, name, type) => {
     expect(uploadFilePart(path)).toEqual({ name, type });
+  });
+});
+
+describe('the cropped file', () => {
+  it.each([
+    ['IMG_1.JPG', 'jpg', 'IMG_1.JPG'],
+    ['photo.png', 'png', 'photo.png'],
+    ['photo.heic', 'jpg', 'photo.jpg'],
+    ['photo.jpeg', 'jpg', 'photo.jpg'],
+    ['camera', 'jpg', 'camera.jpg'],
+  ] as const)('%s saved as %s is named %s', (name, extension, cropped) => {
+    expect(croppedFileName(name, extension)).toBe(cropped);
   });
 });
 

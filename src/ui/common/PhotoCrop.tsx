@@ -41,7 +41,17 @@ export function uploadFilePart(path: string): { name: string; type: string | und
   return { name, type: types[extension] };
 }
 
-/** Cuts `area` (in the image's pixels) out of the photo; PNG stays PNG, anything else becomes JPEG. */
+/** The cropped file's name: the photo's, with the extension of the format it was saved in. */
+export function croppedFileName(name: string, extension: 'png' | 'jpg'): string {
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  return dot > 0 && name.slice(dot + 1).toLowerCase() === extension ? name : `${base}.${extension}`;
+}
+
+/**
+ * Cuts `area` (in the image's pixels) out of the photo; PNG stays PNG, anything else becomes JPEG,
+ * named so that its extension says what it is (a HEIC photo is uploaded as a .jpg).
+ */
 async function cropFile(file: File, area: Area): Promise<File> {
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
@@ -54,7 +64,7 @@ async function cropFile(file: File, area: Area): Promise<File> {
   const blob = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('crop failed'))), type, 0.9),
   );
-  return new File([blob], file.name, { type });
+  return new File([blob], croppedFileName(file.name, type === 'image/png' ? 'png' : 'jpg'), { type });
 }
 
 /**
