@@ -21,7 +21,7 @@ describe('renderSize', () => {
 
 /** A small in-memory tree of temporary files; names ending in "!" can't be listed or deleted. */
 function tree(
-  spec: Record<string, number | object>,
+  entries: Record<string, number | object>,
   name = 'tmp',
   parent?: Map<string, TempEntry>,
 ): TempEntry {
@@ -39,7 +39,7 @@ function tree(
       parent?.delete(name);
     },
   };
-  for (const [childName, value] of Object.entries(spec)) {
+  for (const [childName, value] of Object.entries(entries)) {
     if (typeof value === 'number') {
       children.set(childName, {
         name: childName,
