@@ -12,9 +12,10 @@ import { ForgetPassword, Lead, Register } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
 import { AgreementLine } from './widget/AgreementLine';
 import { FormRow } from './widget/FormRow';
-import { InputWidget, TextEditingController } from './widget/InputWidget';
+import { PhoneInput } from './widget/PhoneInput';
+import { TextEditingController } from './widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
-import { fieldText, greyHint, ignoreChange, lightHint } from './widget/fieldStyles';
+import { greyHint, lightHint } from './widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
 
 interface State {
@@ -102,19 +103,7 @@ export class Login extends BaseWidgetState<object, State> {
           {LocalImageSelector.getImage('bg_login_logo', { imageWidth: 75, bFitFill: 'cover' })}
         </div>
         <FormRow label="手机号">
-          {(id) => (
-            <InputWidget
-              id={id}
-              controller={this._phoneController}
-              hintText="请输入手机号"
-              hintStyle={greyHint}
-              obscureText={false}
-              onChanged={ignoreChange}
-              textStyle={fieldText}
-              maxLength={11}
-              textInputType="number"
-            />
-          )}
+          {(id) => <PhoneInput id={id} controller={this._phoneController} hintStyle={greyHint} />}
         </FormRow>
         <PasswordRow
           label="密码"

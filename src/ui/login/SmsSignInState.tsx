@@ -9,6 +9,7 @@ import { failureText, saveSignInToken } from './AccountAnswer';
 import { PhoneCodeState } from './PhoneCodeState';
 import type { SetPasswordMode } from './SetPassword';
 import { FormRow } from './widget/FormRow';
+import { PhoneInput } from './widget/PhoneInput';
 import { InputWidget, type TextStyle } from './widget/InputWidget';
 import { fieldText, ignoreChange } from './widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
@@ -70,17 +71,7 @@ export abstract class SmsSignInState extends PhoneCodeState {
         <FormRow label="手机号">
           {(id) => (
             <>
-              <InputWidget
-                id={id}
-                controller={this._phoneController}
-                hintText="请输入手机号"
-                hintStyle={layout.hint}
-                obscureText={false}
-                onChanged={ignoreChange}
-                textStyle={fieldText}
-                maxLength={11}
-                textInputType="number"
-              />
+              <PhoneInput id={id} controller={this._phoneController} hintStyle={layout.hint} />
               {this.buildCodeButton(layout.onCode)}
             </>
           )}
