@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { drag } from './touch';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, requestsTo, signInToken, startHarness, toast, type Harness, type Seed } from './harness';
 import { PHONE } from './browser';
@@ -34,24 +35,6 @@ async function shown(page: Page, selector: string): Promise<Locator> {
   await found.waitFor();
   await settled(page);
   return found;
-}
-
-/** One finger from `from` to `to` in small steps, as a swipe or a drag. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, lift = true } = {},
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const at = {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Two fingers moving apart (scale above 1) or together about the middle of the screen. */
