@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { openInBrowser } from '../../../platform/browser';
+import './HtmlView.css';
 
 /** Server HTML made safe to show: no scripts, event attributes, style sheets, frames or forms. */
 export function sanitizeHtml(html: string): string {
