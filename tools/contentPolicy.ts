@@ -32,7 +32,6 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     'img-src': [...local, 'data:', ...attachments, ...MAP_DATA],
     'media-src': [...local, ...attachments],
     'connect-src': [...local, ...api, ...attachments, ...MAP_DATA],
-    'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
