@@ -11,12 +11,7 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     // The launch image stays until the web launch page has painted the same picture; the app hides it then.
-    SplashScreen: {
-      launchAutoHide: false,
-      backgroundColor: '#ffffff',
-      androidScaleType: 'CENTER_CROP',
-      showSpinner: false,
-    },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     // The page draws under a transparent status bar with dark icons; the safe-area insets keep it clear.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
