@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../generated/json/base/json_value';
 import { SESSION_ENDED_MESSAGE } from '../base/endSession';
-import { navigator as appNavigator, Navigator, type BuildContext } from '../platform/navigator';
+import { navigator as appNavigator } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
@@ -81,14 +81,7 @@ afterEach(() => {
 /** A page as the request layer sees it: records its veil, ignores it once gone, like the page base. */
 class FakePage implements RequestPage {
   readonly veil: boolean[] = [];
-  readonly context: BuildContext;
   private disposed = false;
-
-  constructor(readonly navigator = new Navigator()) {
-    void navigator.push(createElement('div'));
-    const route = navigator.stack[navigator.stack.length - 1];
-    this.context = route.context;
-  }
 
   getClassName(): string {
     return 'LotDetailsStart';
