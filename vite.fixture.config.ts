@@ -25,11 +25,13 @@ function appContentSecurityPolicy(): Plugin {
 }
 
 /**
- * The end-to-end fixture: a small app in the app's own frame that opens the shared gallery and crop
- * pages, built into dist-fixture/ for the stand-in server to serve.
+ * The end-to-end fixture, built into dist-fixture/ for the stand-in server to serve: a small app in
+ * the app's own frame that opens the shared gallery and crop pages (index.html), and the whole app
+ * with its test hooks (app.html). Built in the mode "fixture", a release build with those hooks.
  */
 export default defineConfig({
   plugins: [react(), appContentSecurityPolicy()],
+  mode: 'fixture',
   root: fromHere('./e2e/fixture'),
   base: './',
   envDir: fromHere('.'),
@@ -39,5 +41,8 @@ export default defineConfig({
     outDir: fromHere('./dist-fixture'),
     emptyOutDir: true,
     sourcemap: false,
+    rollupOptions: {
+      input: { fixture: fromHere('./e2e/fixture/index.html'), app: fromHere('./e2e/fixture/app.html') },
+    },
   },
 });

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, openShell, startHarness, storedPreference, toast, type Harness } from './harness';
 
@@ -53,6 +54,16 @@ describe('first start and the terms dialog', () => {
 });
 
 describe('the shell', () => {
+  it('carries no test hook in the release build', async () => {
+    const { page } = await openShell(harness);
+    expect(await page.evaluate(() => 'kelvaroPush' in window)).toBe(false);
+    const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+    const withHook = scripts.filter((name) =>
+      readFileSync(`dist/assets/${name}`, 'utf8').includes('kelvaroPush'),
+    );
+    expect([scripts.length > 0, withHook]).toEqual([true, []]);
+  });
+
   it('switches tabs by tapping, not by swiping', async () => {
     const { page } = await openShell(harness);
     await page.getByRole('tab', { name: '当前拍卖' }).tap();
