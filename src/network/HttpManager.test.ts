@@ -294,8 +294,15 @@ describe('answers', () => {
       'HTTP status 500',
       500,
       'oops',
-      new MyError(500, 'Request failed with status code 500'),
-      'Request failed with status code 500',
+      new MyError(500, '服务器繁忙，请稍后重试 (500)'),
+      '服务器繁忙，请稍后重试 (500)',
+    ],
+    [
+      'HTTP status 404',
+      404,
+      'Not Found',
+      new MyError(404, '请求失败，请稍后重试 (404)'),
+      '请求失败，请稍后重试 (404)',
     ],
   ])('%s fails the request, hides the veil, then toasts', async (_, status, text, expected, toast) => {
     handlers.set('/api/a', answer(status, text));
@@ -341,11 +348,12 @@ describe('answers', () => {
     expect(page.veil).toEqual([]);
   });
 
-  it('a connection that cannot be made fails with 400 and the client text', async () => {
+  it('a connection that cannot be made fails with 400 and a Chinese text; the client text is logged', async () => {
     const error = await failureOf(
       HttpManager.getInstance().post('CommonEntity', `${await closedPortUrl()}/api/a`),
     );
-    expect([error.code, error.message]).toEqual([400, 'Network Error']);
+    expect([error.code, error.message]).toEqual([400, '网络连接失败，请检查网络设置']);
+    expect(log).toContain('请求失败: Network Error');
   });
 
   it('a body that cannot be encoded is refused before sending: code 1, logged without secrets', async () => {
