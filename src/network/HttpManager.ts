@@ -85,7 +85,7 @@ class Exchange {
   }
 }
 
-function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): error is TypeError {
   return error instanceof TypeError && /Load failed|fetch|network/i.test(error.message);
 }
 
