@@ -276,6 +276,46 @@ describe('the photo crop page', () => {
     expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(2);
   });
 
+  it('takes two quick taps on "确定" as one; a failed crop leaves the page open for another try', async () => {
+    const { page, errors } = await openFixture();
+    const crop = await openCrop(page, pngPhoto('photo.png'));
+    const confirm = crop.getByRole('button', { name: '确定' });
+    await page.evaluate(() => {
+      const decode = window.createImageBitmap;
+      window.createImageBitmap = (() => {
+        window.createImageBitmap = decode;
+        return Promise.reject(new Error('decode failed'));
+      }) as typeof decode;
+    });
+    await confirm.tap();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.route').count()).toBe(2);
+
+    await harness.control('delay', { path: 'attachment/upload', ms: 1500 });
+    await confirm.tap();
+    await confirm.tap();
+    await result(page).getByTestId('avatar-path').waitFor();
+    await settled(page);
+    expect(await page.locator('.route').count()).toBe(1);
+    expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes once when the chevron follows "确定" during a slow upload, and drops the late result', async () => {
+    const { page, errors } = await openFixture();
+    const crop = await openCrop(page, pngPhoto('photo.png'));
+    await harness.control('delay', { path: 'attachment/upload', ms: 1000 });
+    await crop.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(async () => (await requestsTo(harness, 'attachment/upload')).length).toBe(1);
+    await crop.getByRole('button', { name: '返回' }).tap();
+    await page.waitForTimeout(1500);
+    await settled(page);
+    expect(await page.locator('.route').count()).toBe(1);
+    await page.locator('[data-page="FixtureStart"]').waitFor();
+    expect(await result(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the grid only while the photo moves, and zooms in no further than twice', async () => {
     const { page, cdp } = await openFixture();
     const crop = await openCrop(page, pngPhoto('photo.png'));
