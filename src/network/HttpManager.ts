@@ -268,7 +268,7 @@ export class HttpManager {
       };
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
-      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData);
+      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData, response.status);
       transform.apply(response.data);
     } catch (error) {
       this._doError(error, transform);
