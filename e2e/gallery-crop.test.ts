@@ -331,3 +331,27 @@ describe('the photo crop page', () => {
     expect(await image.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a)).toBe(2);
   });
 });
+
+describe('the alert dialog', () => {
+  it('has 10 above and below its text, and closes on a tap outside it but not on its text', async () => {
+    const { page } = await openFixture();
+    await page.getByRole('button', { name: '打开确认框' }).tap();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/alert-dialog.png' });
+    const content = dialog.getByText('是否清除应用缓存?');
+    expect(
+      await content.evaluate((element) => [
+        getComputedStyle(element).paddingTop,
+        getComputedStyle(element).paddingBottom,
+      ]),
+    ).toEqual(['10px', '10px']);
+
+    await content.tap();
+    expect(await dialog.isVisible()).toBe(true);
+    await page.touchscreen.tap(30, 60);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('.route').count()).toBe(1);
+  });
+});
