@@ -78,7 +78,11 @@ describe('CommonButton and MyAlertDialog', () => {
     let result: Promise<unknown> = Promise.resolve('open');
     await step(() => {
       result = navigator.push(
-        createElement(MyAlertDialog, { content: '是否清除应用缓存?', confirmText: '确认', confirmAction: vi.fn() }),
+        createElement(MyAlertDialog, {
+          content: '是否清除应用缓存?',
+          confirmText: '确认',
+          confirmAction: vi.fn(),
+        }),
         'dialog',
       );
     });
