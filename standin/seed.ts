@@ -66,6 +66,8 @@ export const SAMPLE = {
   articleId: 501,
   /** The seed user's default address. */
   addressId: 301,
+  /** A user with a password who has not verified the identity and has no avatar, sex or birthday. */
+  unverified: { userId: 14, phone: '13500135000', password: 'abc123' },
 } as const;
 
 interface SaleSeed {
@@ -328,7 +330,29 @@ function makeUsers(now: number): User[] {
     identityBackImage: null,
     loginTime: null,
   }));
-  return [seedUser, ...bidders];
+  const unverified: User = {
+    ...seedUser,
+    id: SAMPLE.unverified.userId,
+    phone: SAMPLE.unverified.phone,
+    passwordHash: hashPassword(SAMPLE.unverified.password),
+    nickname: '新藏家',
+    avatar: null,
+    gender: null,
+    birthday: null,
+    realname: null,
+    identityNumber: null,
+    contactNumber: null,
+    province: null,
+    city: null,
+    district: null,
+    address: null,
+    identityFrontImage: null,
+    identityBackImage: null,
+    verified: false,
+    createTime: now - 3 * DAY,
+    loginTime: null,
+  };
+  return [seedUser, ...bidders, unverified];
 }
 
 /** Bidders in order, oldest bid first; a negative id marks an anonymous bid. */

@@ -39,8 +39,11 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
     super.onDestroy();
   }
 
-  /** The code button's action: checks the phone, sends the code and starts the countdown. */
-  async sendCode(send: SendCode): Promise<void> {
+  /**
+   * The code button's action: checks the phone, sends the code and starts the countdown. With
+   * `showFailure` the page shows a refusal's message itself too, after the intercept's toast.
+   */
+  async sendCode(send: SendCode, { showFailure = false } = {}): Promise<void> {
     const phone = this._phoneController.text;
     const problem = phoneProblem(phone);
     if (problem) {
@@ -54,7 +57,9 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
       this.startCountdown();
       this.log(answer.code);
     } catch (error) {
-      this.log(failureText(error));
+      const message = failureText(error);
+      this.log(message);
+      if (showFailure && message) showToast(message);
     }
   }
 
