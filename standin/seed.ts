@@ -303,7 +303,7 @@ function makeUsers(now: number): User[] {
     gender: '男',
     birthday: '1988-06-18',
     realname: '王明远',
-    identityNumber: '110105198806180015',
+    identityNumber: '110105198806180012',
     contactNumber: SAMPLE.phone,
     province: '北京市',
     city: '北京市',
