@@ -2,7 +2,15 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { openApp, requestsTo, signInToken, startHarness, toast, type Harness } from './harness';
+import {
+  openApp,
+  requestsTo,
+  shownPage as shown,
+  signInToken,
+  startHarness,
+  toastSays,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -35,20 +43,6 @@ async function openSignedIn(phone: string = USER.phone): Promise<Opened> {
   page.on('console', (message) => printed.push(message.text()));
   await page.locator('[data-page="FixtureStart"]').waitFor();
   return { page, errors, printed };
-}
-
-/** A page of the stack by its name, once it is on screen and nothing slides. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
-  await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-  return found;
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
 }
 
 /** Taps `target`, which opens the file chooser of the camera or album, and hands it `file`. */

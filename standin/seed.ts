@@ -1,6 +1,7 @@
 import { nextAmount, plateFor, settle } from './auction';
 import { DAY, HOUR, MINUTE, dayAt, formatCompact, formatDate } from './clock';
 import type { BidRule, Consignee, Lot, Order, OrderStatus, Sale, SaleKind, State, User } from './model';
+import { BLANK_PROFILE } from './model';
 import { hashPassword } from './passwords';
 import {
   BIDDERS,
@@ -336,19 +337,7 @@ function makeUsers(now: number): User[] {
     phone: SAMPLE.unverified.phone,
     passwordHash: hashPassword(SAMPLE.unverified.password),
     nickname: '新藏家',
-    avatar: null,
-    gender: null,
-    birthday: null,
-    realname: null,
-    identityNumber: null,
-    contactNumber: null,
-    province: null,
-    city: null,
-    district: null,
-    address: null,
-    identityFrontImage: null,
-    identityBackImage: null,
-    verified: false,
+    ...BLANK_PROFILE,
     createTime: now - 3 * DAY,
     loginTime: null,
   };

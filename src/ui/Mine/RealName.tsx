@@ -4,6 +4,7 @@ import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import { pickImage } from '../../platform/imagePicker';
+import type { BuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
@@ -84,6 +85,13 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
     this._uploads.front.invalidate();
     this._uploads.back.invalidate();
     super.onDestroy();
+  }
+
+  /** The back key closes the region picker first. */
+  override getBackEvent(context: BuildContext): Promise<void> {
+    if (!this.state.pickingRegion) return super.getBackEvent(context);
+    this.setState({ pickingRegion: false });
+    return Promise.resolve();
   }
 
   _areaSelection = () => this.setState({ pickingRegion: true });

@@ -6,10 +6,7 @@ import { Colors } from '../../../res/colors';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { failureText } from '../../login/AccountAnswer';
 import { PhoneCodeState } from '../../login/PhoneCodeState';
-import { FormRow } from '../../login/widget/FormRow';
-import { InputWidget } from '../../login/widget/InputWidget';
-import { PhoneInput } from '../../login/widget/PhoneInput';
-import { fieldText, ignoreChange, lightHint } from '../../login/widget/fieldStyles';
+import { lightHint } from '../../login/widget/fieldStyles';
 import './PhoneChange.css';
 
 /** Sends the typed phone and code for the page that holds the intercept. */
@@ -74,28 +71,12 @@ export abstract class PhoneChangeState extends PhoneCodeState {
   buildWidget() {
     return (
       <div className="phone-change">
-        <FormRow label={this.phoneLabel}>
-          {(id) => (
-            <>
-              <PhoneInput id={id} controller={this._phoneController} hintStyle={lightHint} />
-              {this.buildCodeButton(() => void this._captcha())}
-            </>
-          )}
-        </FormRow>
-        <FormRow label="验证码">
-          {(id) => (
-            <InputWidget
-              id={id}
-              controller={this._codeController}
-              hintText="请输入验证码"
-              hintStyle={lightHint}
-              obscureText={this.codeObscured}
-              onChanged={ignoreChange}
-              textStyle={fieldText}
-              textInputType="number"
-            />
-          )}
-        </FormRow>
+        {this.buildPhoneCodeRows({
+          phoneLabel: this.phoneLabel,
+          hint: lightHint,
+          code: { obscure: this.codeObscured },
+          onCode: () => void this._captcha(),
+        })}
         <div className="phone-change-gap" />
         <CommonButton label={this.submitLabel} action={() => void this.submit()} />
       </div>

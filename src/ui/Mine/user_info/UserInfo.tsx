@@ -6,6 +6,7 @@ import { UserInfoBModelData } from '../../../network/model/user_service/user_inf
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { RequestUtil, type ProfileUpdate } from '../../../network/RequestUtil';
 import { pickImageFile, type PhotoSource } from '../../../platform/imagePicker';
+import type { BuildContext } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { avatarUrl } from '../../../utils/avatarUrl';
@@ -106,6 +107,13 @@ export class UserInfo extends BaseWidgetState<object, State> {
       this._held = heldOf(this.state.user);
       this.setState({ picture: avatarUrl(this.state.user.avatar) });
     }
+  }
+
+  /** The back key closes an open sheet or picker first. */
+  override getBackEvent(context: BuildContext): Promise<void> {
+    if (this.state.sheet === null) return super.getBackEvent(context);
+    this._closeSheet();
+    return Promise.resolve();
   }
 
   private _openSheet = (sheet: Sheet) => this.setState({ sheet });
