@@ -4,13 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../generated/json/base/json_value';
-import { Navigator, type BuildContext } from '../platform/navigator';
+import { SESSION_ENDED_MESSAGE } from '../base/endSession';
+import { navigator as appNavigator, Navigator, type BuildContext } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
 import { HttpManager, uploadNameAndType, type PostOptions } from './HttpManager';
 import { MyError } from './MyError';
-import { SESSION_ENDED_MESSAGE } from './intercept/BaseIntercept';
 import { NoActionIntercept } from './intercept/NoActionIntercept';
 import type { RequestPage } from './intercept/RequestPage';
 import { ShowLoadingIntercept } from './intercept/ShowLoadingIntercept';
@@ -76,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   HttpManager.CONNECR_TIME_OUT = 15000;
   HttpManager.RECIVE_TIME_OUT = 3000;
+  HttpManager.MAX_ANSWER_SIZE = 8 * 1024 * 1024;
 });
 
 /** A page as the request layer sees it: records its veil, ignores it once gone, like the page base. */
@@ -147,7 +148,7 @@ function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
   ]);
 }
 
-const signInPageShown = (page: FakePage) => page.navigator.top?.element.type === Login;
+const signInPageShown = () => appNavigator.top?.element.type === Login;
 
 describe('the request on the wire', () => {
   it('posts the body as JSON in key order with the stored token, or "null" when signed out', async () => {
@@ -330,12 +331,12 @@ describe('answers', () => {
     handlers.set('/api/a', answer(status, text));
     LocalStorage.save('token', 'tok-1');
     const page = new FakePage();
-    void page.navigator.push(createElement('section'));
+    void appNavigator.push(createElement('section'));
     const atFailure = await failureOf(post('/api/a', { baseIntercept: new NoActionIntercept(page) })).then(
       (error) => ({
         code: error.code,
         token: LocalStorage.get('token'),
-        signIn: signInPageShown(page),
+        signIn: signInPageShown(),
         toast: currentToastText(),
       }),
     );
@@ -388,6 +389,22 @@ describe('time limits', () => {
     });
     const error = await failureOf(post('/api/a'));
     expect([error.code, error.message]).toEqual([400, '连接超时']);
+  });
+
+  it('an answer beyond the size limit fails as an unreadable answer while it arrives', async () => {
+    HttpManager.MAX_ANSWER_SIZE = 1024;
+    const atLimit = `{"code":200,"data":1.5,"message":"${'x'.repeat(1024 - 36)}"}`;
+    handlers.set('/api/at-limit', answer(200, atLimit));
+    handlers.set('/api/beyond', (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(`{"code":200,"data":1.5,"message":"${'x'.repeat(1100)}`);
+    });
+    expect(Buffer.byteLength(atLimit)).toBe(1024);
+    const page = new FakePage();
+    expect((await post('/api/at-limit')).data).toBe(1.5);
+    const error = await failureOf(post('/api/beyond', { baseIntercept: new ShowLoadingIntercept(page) }));
+    expect([error.code, error.message]).toEqual([1, '返回数据过大，无法读取']);
+    expect(page.veil).toEqual([true, false]);
   });
 
   it('a slow but steady answer longer than both limits succeeds', async () => {
@@ -444,6 +461,7 @@ describe('cancellation', () => {
   it('a payment outlives its page: it completes, and its failure still reaches the user', async () => {
     let release: (text: string) => void = () => {};
     handlers.set('/api/pay', (response) => (release = (text) => answer(200, text)(response, seen[0])));
+    void appNavigator.push(createElement('section'));
     const checkout = new FakePage();
     const paid = post('/api/pay', {
       baseIntercept: new ShowLoadingIntercept(checkout),
@@ -462,7 +480,7 @@ describe('cancellation', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     release('{"code":403,"message":"x"}');
     await failureOf(failing);
-    expect([signInPageShown(checkout), currentToastText()]).toEqual([true, SESSION_ENDED_MESSAGE]);
+    expect([signInPageShown(), currentToastText()]).toEqual([true, SESSION_ENDED_MESSAGE]);
   });
 
   it('a NoActionIntercept request shows no veil but toasts its failure', async () => {
