@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startStandin } from '../standin/main';
 import { launchChromium, phoneContext, watchErrors } from './browser';
 
@@ -102,6 +102,21 @@ export const startAppWithTestHooks = () => startHarness({ appDir: 'dist-fixture'
 
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
+
+/** Waits for a toast with exactly this text. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await toast(page)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
+}
+
+/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
+export async function shownPage(page: Page, name: string): Promise<Locator> {
+  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
+  await found.waitFor();
+  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  return found;
+}
 
 /** Signs the seed user in through the API, as the sign-in page would, and returns the token. */
 export async function signInToken(

@@ -31,3 +31,12 @@ export const SeasonDetails = lazyPage(() =>
 export const LotDetailsStart = lazyPage(() =>
   import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
 );
+export const RealName = lazyPage(() => import('./Mine/RealName').then((m) => m.RealName));
+export const UserInfo = lazyPage(() => import('./Mine/user_info/UserInfo').then((m) => m.UserInfo));
+export const UserName = lazyPage(() => import('./Mine/user_info/UserName').then((m) => m.UserName));
+export const ChangePhoneNum = lazyPage(() =>
+  import('./Mine/user_info/ChangePhoneNum').then((m) => m.ChangePhoneNum),
+);
+export const BindPhoneNum = lazyPage(() =>
+  import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
+);
