@@ -4,13 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../generated/json/base/json_value';
-import { Navigator, type BuildContext } from '../platform/navigator';
+import { SESSION_ENDED_MESSAGE } from '../base/endSession';
+import { navigator as appNavigator, Navigator, type BuildContext } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
 import { HttpManager, uploadNameAndType, type PostOptions } from './HttpManager';
 import { MyError } from './MyError';
-import { SESSION_ENDED_MESSAGE } from './intercept/BaseIntercept';
 import { NoActionIntercept } from './intercept/NoActionIntercept';
 import type { RequestPage } from './intercept/RequestPage';
 import { ShowLoadingIntercept } from './intercept/ShowLoadingIntercept';
@@ -147,7 +147,7 @@ function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
   ]);
 }
 
-const signInPageShown = (page: FakePage) => page.navigator.top?.element.type === Login;
+const signInPageShown = () => appNavigator.top?.element.type === Login;
 
 describe('the request on the wire', () => {
   it('posts the body as JSON in key order with the stored token, or "null" when signed out', async () => {
@@ -330,12 +330,12 @@ describe('answers', () => {
     handlers.set('/api/a', answer(status, text));
     LocalStorage.save('token', 'tok-1');
     const page = new FakePage();
-    void page.navigator.push(createElement('section'));
+    void appNavigator.push(createElement('section'));
     const atFailure = await failureOf(post('/api/a', { baseIntercept: new NoActionIntercept(page) })).then(
       (error) => ({
         code: error.code,
         token: LocalStorage.get('token'),
-        signIn: signInPageShown(page),
+        signIn: signInPageShown(),
         toast: currentToastText(),
       }),
     );
@@ -444,6 +444,7 @@ describe('cancellation', () => {
   it('a payment outlives its page: it completes, and its failure still reaches the user', async () => {
     let release: (text: string) => void = () => {};
     handlers.set('/api/pay', (response) => (release = (text) => answer(200, text)(response, seen[0])));
+    void appNavigator.push(createElement('section'));
     const checkout = new FakePage();
     const paid = post('/api/pay', {
       baseIntercept: new ShowLoadingIntercept(checkout),
@@ -462,7 +463,7 @@ describe('cancellation', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     release('{"code":403,"message":"x"}');
     await failureOf(failing);
-    expect([signInPageShown(checkout), currentToastText()]).toEqual([true, SESSION_ENDED_MESSAGE]);
+    expect([signInPageShown(), currentToastText()]).toEqual([true, SESSION_ENDED_MESSAGE]);
   });
 
   it('a NoActionIntercept request shows no veil but toasts its failure', async () => {

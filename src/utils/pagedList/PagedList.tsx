@@ -1,0 +1,106 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactNode, useState } from 'react';
+import type { PagedLoader } from './PagedLoader';
+import './PagedList.css';
+
+/** The texts of the pull-to-refresh header and the load-more footer. */
+export interface PagedListTexts {
+  pulling: string;
+  canRelease: string;
+  refreshing: string;
+  complete: string;
+  refreshFailed: string;
+  loading: string;
+  loadFailed: string;
+  ended: string;
+}
+
+export const PAGED_LIST_TEXTS: PagedListTexts = {
+  pulling: '刷新',
+  canRelease: '松开刷新',
+  refreshing: '正在刷新',
+  complete: '刷新完成',
+  refreshFailed: '刷新失败',
+  loading: '加载完成',
+  loadFailed: '加载失败',
+  ended: '没有更多了',
+};
+
+interface PagedListProps {
+  /** The list's rows and paging; omit it for a pull-to-refresh page without load-more. */
+  loader?: PagedLoader<unknown>;
+  /** What a pull does; defaults to the loader's refresh. */
+  onRefresh?: () => Promise<unknown>;
+  texts?: Partial<PagedListTexts>;
+  /** Shown in place of the footer once the list has ended; defaults to the `ended` text. */
+  endOfList?: ReactNode;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * A scrolling list with pull-to-refresh and load-more (antd-mobile's controls with our texts). A failed
+ * refresh says "刷新失败" in the header and keeps the rows; a failed load-more says "加载失败" with a retry.
+ */
+export function PagedList({ loader, onRefresh, texts, endOfList, className, children }: PagedListProps) {
+  const t = { ...PAGED_LIST_TEXTS, ...texts };
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const refresh = onRefresh ?? (() => loader?.refresh() ?? Promise.resolve());
+
+  const pull = async () => {
+    try {
+      await refresh();
+      setRefreshFailed(false);
+    } catch {
+      setRefreshFailed(true);
+    }
+  };
+
+  const headerText = (status: PullStatus) =>
+    ({
+      pulling: t.pulling,
+      canRelease: t.canRelease,
+      refreshing: t.refreshing,
+      complete: refreshFailed ? t.refreshFailed : t.complete,
+    })[status];
+
+  return (
+    <div className={`paged-list ${className ?? ''}`}>
+      <PullToRefresh onRefresh={pull} renderText={headerText}>
+        {children}
+        {loader && (
+          <InfiniteScroll loadMore={() => loader.loadMore().then(() => undefined)} hasMore={loader.hasMore}>
+            {(hasMore, failed, retry) => (
+              <ListFooter hasMore={hasMore} failed={failed} retry={retry} loaded={loader.loaded} texts={t}>
+                {endOfList}
+              </ListFooter>
+            )}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface ListFooterProps {
+  hasMore: boolean;
+  failed: boolean;
+  loaded: boolean;
+  retry: () => void;
+  texts: PagedListTexts;
+  children?: ReactNode;
+}
+
+function ListFooter({ hasMore, failed, loaded, retry, texts, children }: ListFooterProps) {
+  if (!loaded) return null;
+  if (failed) {
+    return (
+      <button type="button" className="paged-list-footer paged-list-retry" onClick={retry}>
+        {texts.loadFailed}
+      </button>
+    );
+  }
+  if (hasMore) return <div className="paged-list-footer">{texts.loading}</div>;
+  return children ?? <div className="paged-list-footer">{texts.ended}</div>;
+}
