@@ -33,8 +33,27 @@ function onLinkClick(event: MouseEvent<HTMLDivElement>): void {
   if (href) openInBrowser(href);
 }
 
-/** Shows server HTML, sanitised, in a styled container. */
-export function HtmlView({ html, className = 'html-view' }: { html: string; className?: string }) {
+/** A link in server HTML that does nothing at all when tapped. */
+function onInertLinkClick(event: MouseEvent<HTMLDivElement>): void {
+  if ((event.target as Element).closest('a')) event.preventDefault();
+}
+
+/** Shows server HTML, sanitised, in a styled container; `inertLinks` makes its links do nothing. */
+export function HtmlView({
+  html,
+  className = 'html-view',
+  inertLinks = false,
+}: {
+  html: string;
+  className?: string;
+  inertLinks?: boolean;
+}) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className={className} onClick={onLinkClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <div
+      className={className}
+      onClick={inertLinks ? onInertLinkClick : onLinkClick}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
 }
