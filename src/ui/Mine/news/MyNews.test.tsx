@@ -34,12 +34,10 @@ beforeEach(() => {
   messages = vi
     .spyOn(RequestUtil, 'objectFindByAccount')
     .mockResolvedValue({ code: 200, data: MESSAGES.map((each) => ({ ...each })) } as unknown as Messages);
-  message = vi
-    .spyOn(RequestUtil, 'messageGet')
-    .mockResolvedValue({
-      code: 200,
-      data: { id: 41, content: '<p>全文<script>x()</script></p>' },
-    } as unknown as Message);
+  message = vi.spyOn(RequestUtil, 'messageGet').mockResolvedValue({
+    code: 200,
+    data: { id: 41, content: '<p>全文<script>x()</script></p>' },
+  } as unknown as Message);
 });
 afterEach(() => {
   vi.restoreAllMocks();
