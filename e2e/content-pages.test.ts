@@ -69,7 +69,9 @@ describe('search', () => {
     expect(await results.locator('.search-result-card').count()).toBe(1);
     expect(await results.getByRole('searchbox').inputValue()).toBe('1104');
 
+    const replaced = await results.elementHandle();
     await searchFor(results, '山水');
+    await replaced?.waitForElementState('hidden');
     results = await topPage(page, 'SearchResultPage');
     const names = await results.locator('.search-result-name').allTextContents();
     expect(names.length).toBeGreaterThan(1);
