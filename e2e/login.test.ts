@@ -2,16 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openShell,
-  startHarness,
+  startAppWithTestHooks,
   storedPreference,
   toast,
   type Harness,
   type ReceivedRequest,
 } from './harness';
 
+// The sign-in sets the push alias, which the tests read through the push client's test hook.
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startAppWithTestHooks();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
