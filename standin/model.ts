@@ -271,6 +271,12 @@ export interface Page {
 
 export type PaymentMethod = '微信' | '支付宝' | '银联';
 
+/** How the gateway treats a payment: approved at once, pending for a while, or refused. */
+export type PaymentOutcome = 'approved' | 'pending' | 'failed';
+
+/** What an approved payment buys: an order moves on, or a deposit counts. */
+export type PaymentPurpose = { orderId: number } | { deposit: Deposit };
+
 export interface Payment {
   id: number;
   orderCode: string;
@@ -279,6 +285,16 @@ export interface Payment {
   method: PaymentMethod;
   createTime: number;
   goodsName: string;
+  outcome: PaymentOutcome;
+  /** While pending: how many result queries still answer "pending" before it is approved (none: until told). */
+  pendingAnswers?: number;
+  purpose: PaymentPurpose;
+}
+
+/** The outcome that the next payments take (the control call "payment" sets it). */
+export interface PaymentRule {
+  outcome: PaymentOutcome;
+  pendingAnswers?: number;
 }
 
 export interface Plate {
@@ -316,6 +332,7 @@ export interface State {
   videos: Video[];
   pages: Page[];
   payments: Payment[];
+  paymentRule: PaymentRule;
   plates: Plate[];
   feedback: { id: number; userId: number; content: string; createTime: number }[];
   /** Bid records that their bidder removed from the list of their own bids (the auction keeps them). */

@@ -630,6 +630,61 @@ function makeMessages(state: State, now: number): void {
   }));
 }
 
+/**
+ * Older orders of the seed user, from a sale that ended long ago (no longer listed anywhere, and whose
+ * bid records the house no longer keeps), so that "全部" holds three pages of 20. One of them is on its
+ * way with a tracking number that is an empty text. Their ids lie below the other orders' ids.
+ */
+const ORDER_HISTORY_SALE: SaleSeed = {
+  kind: '季场',
+  name: '往年典藏·杂项专场',
+  category: 'antiques',
+  start: 0,
+  end: 0,
+  lots: 21,
+  deposits: 'sale',
+  interval: 5,
+};
+
+/** Below the ids of the orders above: "全部" lists them last. */
+const ORDER_HISTORY_FIRST_ID = 4801;
+
+function makeOrderHistory(state: State, now: number): void {
+  const seed = { ...ORDER_HISTORY_SALE, start: dayAt(now, -404, 10), end: dayAt(now, -400, 21) };
+  const sale = makeSale(seed, state.sales.length);
+  state.sales.push(sale);
+  for (let place = 0; place < seed.lots; place++) {
+    const lot = makeLot(sale, seed, place, 300 + place);
+    state.lots.push(lot);
+    state.settledLots.add(lot.id);
+    const price = lot.startPrice * 2;
+    const commission = (price * sale.buyerCommissionAmount) / 100;
+    const order: Order = {
+      id: ORDER_HISTORY_FIRST_ID + place,
+      userId: SAMPLE.userId,
+      lotId: lot.id,
+      status: '已完成',
+      price,
+      buyerCommissionAmount: commission,
+      orderAmount: price + commission,
+      createTime: lot.finishTime,
+      updateTime: lot.finishTime,
+    };
+    shapeOrder(order, ORDER_STATES.length + place);
+    state.orders.push(order);
+  }
+  const onItsWay = state.orders[state.orders.length - 1];
+  Object.assign(onItsWay, {
+    status: '待收货',
+    distributionMethod: '快递发货',
+    consignee: consigneeOf(ADDRESSES[0]),
+    courierId: 1,
+    trackingNumber: '',
+    receivingTime: undefined,
+    updateTime: onItsWay.deliveryTime,
+  } satisfies Partial<Order>);
+}
+
 /** The seed state, every time relative to `now`. */
 export function createSeed(now: number): State {
   const seeds = saleSeeds(now);
@@ -666,6 +721,7 @@ export function createSeed(now: number): State {
     videos: [],
     pages: [],
     payments: [],
+    paymentRule: { outcome: 'approved' },
     plates: [],
     feedback: [],
     hiddenBids: new Set(),
@@ -678,6 +734,7 @@ export function createSeed(now: number): State {
   makeDeposits(state, now);
   makeContent(state, now);
   makeMessages(state, now);
+  makeOrderHistory(state, now);
   state.nextId = 900_000;
   return state;
 }

@@ -240,6 +240,59 @@ describe('payments', () => {
       distributionMethod: '自提',
     });
   });
+
+  it('keeps a payment pending for the result queries it was told, or refuses it, by control call', async () => {
+    const unpaid = await client.data<{ id: number; distributionMethod: string | null }[]>(
+      'order/findByStatus',
+      { order: { status: '待付款' }, pageable: { page: 1, size: 20, desc: 'id' } },
+      token,
+    );
+    const order = unpaid.find((candidate) => candidate.distributionMethod !== null);
+    if (!order) throw new Error('no unpaid order with a delivery method');
+    const payOnce = async () => {
+      const answer = await client.data<{ mer_order_no: string }>(
+        'order/orderPay',
+        { id: order.id, paymentMethod: '支付宝' },
+        token,
+      );
+      return async () => {
+        const result = await client.data<{ respMsg: string }>(
+          'callback/findByOrderCode',
+          { orderCode: answer.mer_order_no },
+          token,
+        );
+        const { status } = await client.data<{ status: string }>('order/get', { id: order.id }, token);
+        return [result.respMsg, status];
+      };
+    };
+    await client.control('payment', { outcome: 'failed' });
+    const failed = await payOnce();
+    expect([await failed(), await failed()]).toEqual([
+      ['失败', '待付款'],
+      ['失败', '待付款'],
+    ]);
+    await client.control('payment', { outcome: 'pending', pendingAnswers: 2 });
+    const pending = await payOnce();
+    expect([await pending(), await pending(), await pending()]).toEqual([
+      ['处理中', '待付款'],
+      ['处理中', '待付款'],
+      ['成功', '待发货'],
+    ]);
+  });
+
+  it('approves the payments still pending when told', async () => {
+    await client.control('payment', { outcome: 'pending' });
+    const answer = await client.data<{ mer_order_no: string }>(
+      'item/depositPay',
+      { id: lots.needsDeposit, paymentMethod: '微信' },
+      token,
+    );
+    const result = () =>
+      client.data<{ respMsg: string }>('callback/findByOrderCode', { orderCode: answer.mer_order_no }, token);
+    expect((await result()).respMsg).toBe('处理中');
+    await client.control('payment', { approvePending: true });
+    expect((await result()).respMsg).toBe('成功');
+  });
 });
 
 describe('orders', () => {
@@ -250,11 +303,10 @@ describe('orders', () => {
         { order: { status }, pageable: { page: number, size: 20, desc: 'id' } },
         token,
       );
-    const [first, second, third] = [await page(1, null), await page(2, null), await page(3, null)];
-    expect(first).toHaveLength(20);
-    expect(second.length).toBeGreaterThan(0);
-    expect(third).toEqual([]);
-    const ids = [...first, ...second].map((order) => order.id);
+    const pages = [await page(1, null), await page(2, null), await page(3, null), await page(4, null)];
+    expect(pages.map((rows) => rows.length)).toEqual([20, 20, 5, 0]);
+    const [first, second] = pages;
+    const ids = pages.flat().map((order) => order.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(new Set([...first, ...second].map((order) => order.status))).toEqual(
       new Set(['待付款', '待发货', '待收货', '已完成', '已取消', '交易关闭']),

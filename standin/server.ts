@@ -6,6 +6,7 @@ import { settle } from './auction';
 import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
+import { setPaymentOutcome } from './paymentControls';
 import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
@@ -250,6 +251,8 @@ class StandinServer {
         return this.control.setDelay(input);
       case 'requests/clear':
         return this.control.clearRequests();
+      case 'payment':
+        return setPaymentOutcome(this.state, this.clock.now(), input);
       default:
         throw new ControlError(`no control ${action}`);
     }

@@ -13,6 +13,8 @@ import {
   type OrderStatus,
   type Payment,
   type PaymentMethod,
+  type PaymentOutcome,
+  type PaymentPurpose,
   type State,
   type User,
 } from '../model';
@@ -41,18 +43,22 @@ function methodOf(body: Body): PaymentMethod {
   return method;
 }
 
-/** The stand-in's gateway approves every payment at once; its result is read back by the order code. */
-function pay(
-  state: State,
-  user: User,
-  amount: number,
-  method: PaymentMethod,
-  prefix: string,
-  goodsName: string,
-  now: number,
-): Payment {
+interface PaymentRequest {
+  amount: number;
+  method: PaymentMethod;
+  prefix: string;
+  goodsName: string;
+  purpose: PaymentPurpose;
+}
+
+/**
+ * The stand-in's gateway: a payment takes the outcome that the control call "payment" set last
+ * (approved at once unless told otherwise); its result is read back by the order code.
+ */
+function pay(state: State, user: User, request: PaymentRequest, now: number): Payment {
   const id = newId(state);
-  const payment = {
+  const { amount, method, prefix, goodsName, purpose } = request;
+  const payment: Payment = {
     id,
     orderCode: `${prefix}${formatCompact(now)}${id}`,
     userId: user.id,
@@ -60,10 +66,46 @@ function pay(
     method,
     createTime: now,
     goodsName,
+    outcome: state.paymentRule.outcome,
+    pendingAnswers: state.paymentRule.pendingAnswers,
+    purpose,
   };
   state.payments.push(payment);
+  if (payment.outcome === 'approved') approve(state, payment, now);
   return payment;
 }
+
+/** The payment went through: the order moves to "待发货", or the deposit counts. */
+export function approve(state: State, payment: Payment, now: number): void {
+  payment.outcome = 'approved';
+  const { purpose } = payment;
+  if ('deposit' in purpose) {
+    state.deposits.push(purpose.deposit);
+    return;
+  }
+  const order = state.orders.find((candidate) => candidate.id === purpose.orderId);
+  if (!order || order.status !== '待付款') return;
+  patch(order, {
+    status: '待发货',
+    paymentMethod: payment.method,
+    paymentNumber: payment.orderCode,
+    paymentTime: now,
+    updateTime: now,
+  });
+}
+
+/** A result query: a pending payment counts it, and is approved once its pending answers are used up. */
+function queried(state: State, payment: Payment, now: number): void {
+  if (payment.outcome !== 'pending' || payment.pendingAnswers === undefined) return;
+  if (payment.pendingAnswers > 0) payment.pendingAnswers -= 1;
+  else approve(state, payment, now);
+}
+
+const RESULT_TEXTS: Record<PaymentOutcome, { respCode: string; respMsg: string }> = {
+  approved: { respCode: '000000', respMsg: '成功' },
+  pending: { respCode: '000001', respMsg: '处理中' },
+  failed: { respCode: '999999', respMsg: '失败' },
+};
 
 const gatewayAmount = (amount: number): string => amount.toFixed(2);
 
@@ -198,36 +240,34 @@ export const ORDER_ROUTES: Record<string, Route> = {
     if (depositCovers(state, user.id, lot)) throw new ApiError(500, '已缴纳保证金，无需重复缴纳');
     const method = methodOf(body);
     const deposit = depositFor(state, user, lot, now);
-    const payment = pay(state, user, deposit.amount, method, 'BZJ', `${deposit.kind}-${lot.name}`, now);
-    state.deposits.push(deposit);
-    return paymentAnswer(payment);
+    const goodsName = `${deposit.kind}-${lot.name}`;
+    const purpose = { deposit };
+    return paymentAnswer(
+      pay(state, user, { amount: deposit.amount, method, prefix: 'BZJ', goodsName, purpose }, now),
+    );
   }),
   'order/orderPay': userRoute(({ state, now, user, body }) => {
     const order = ownOrder(state, user, intOf(body, 'id'));
     requireStatus(order, ['待付款'], '当前订单状态不可支付');
     if (!order.distributionMethod) throw new ApiError(500, '请先选择发货方式');
     const method = methodOf(body);
-    const payment = pay(state, user, order.orderAmount, method, 'DD', findLot(state, order.lotId).name, now);
-    patch(order, {
-      status: '待发货',
-      paymentMethod: method,
-      paymentNumber: payment.orderCode,
-      paymentTime: now,
-      updateTime: now,
-    });
-    return paymentAnswer(payment);
+    const goodsName = findLot(state, order.lotId).name;
+    const purpose = { orderId: order.id };
+    return paymentAnswer(
+      pay(state, user, { amount: order.orderAmount, method, prefix: 'DD', goodsName, purpose }, now),
+    );
   }),
-  'callback/findByOrderCode': userRoute(({ state, user, body }) => {
+  'callback/findByOrderCode': userRoute(({ state, now, user, body }) => {
     const code = optTextOf(body, 'orderCode');
     const payment = state.payments.find(
       (candidate) => candidate.orderCode === code && candidate.userId === user.id,
     );
     if (!payment) throw new ApiError(500, '支付记录不存在');
+    queried(state, payment, now);
     return {
       id: payment.id,
       respTime: formatCompact(payment.createTime),
-      respCode: '000000',
-      respMsg: '成功',
+      ...RESULT_TEXTS[payment.outcome],
       accLogonNo: `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`,
       payTime: formatDateTime(payment.createTime),
       totalAmount: gatewayAmount(payment.amount),
@@ -313,7 +353,13 @@ export const ORDER_ROUTES: Record<string, Route> = {
   ),
 };
 
-/** The page that the browser opens for a UnionPay payment; the gateway has approved it already. */
+const PAGE_HEADINGS: Record<PaymentOutcome, string> = {
+  approved: '支付成功',
+  pending: '支付处理中',
+  failed: '支付失败',
+};
+
+/** The page that the browser opens for a UnionPay payment; the gateway has decided it already. */
 export function paymentPage(state: State, path: string): string | undefined {
   const code = /^pay\/unionpay\/([A-Za-z0-9]+)\.html$/.exec(path)?.[1];
   const payment = state.payments.find(
@@ -323,7 +369,7 @@ export function paymentPage(state: State, path: string): string | undefined {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>银联支付</title></head>' +
-    `<body><h1>支付成功</h1><p>订单号：${payment.orderCode}</p><p>金额：¥${gatewayAmount(payment.amount)}</p>` +
+    `<body><h1>${PAGE_HEADINGS[payment.outcome]}</h1><p>订单号：${payment.orderCode}</p><p>金额：¥${gatewayAmount(payment.amount)}</p>` +
     '<p>请返回App查看支付结果。</p></body></html>'
   );
 }
