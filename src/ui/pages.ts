@@ -19,3 +19,14 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
+export const UpdatePassword = lazyPage(() =>
+  import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
+);
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((m) => m.AboutApp));
+export const FeedbackPage = lazyPage(() =>
+  import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
+);
