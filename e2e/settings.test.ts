@@ -49,6 +49,19 @@ const row = (page: Locator, title: string) => page.getByRole('button', { name: n
 const attachmentRequests = async (): Promise<ReceivedRequest[]> =>
   (await harness.control<ReceivedRequest[]>('requests')).filter((request) => request.path === HELP_IMAGE);
 
+/** Waits until a dialog is shown and has finished fading in. */
+async function settled(dialog: Locator): Promise<void> {
+  await dialog.waitFor();
+  await dialog.page().evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Starts the app afresh in the same browser, so no picture is left in the page's memory. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -169,6 +182,7 @@ describe('settings', () => {
 
     await restart(page);
     await openHelpPicture(page);
+    await page.screenshot({ path: 'test-results/help-picture.png' });
     expect(await attachmentRequests()).toHaveLength(2);
     expect(errors).toEqual([]);
   });
@@ -211,7 +225,7 @@ describe('settings', () => {
     await page.screenshot({ path: 'test-results/password-new.png' });
     await change.getByRole('button', { name: '完成' }).tap();
     const notice = page.getByRole('alertdialog', { name: '密码已成功修改，请重新登录' });
-    await notice.waitFor();
+    await settled(notice);
     await page.screenshot({ path: 'test-results/password-changed.png' });
     await notice.getByRole('button', { name: '确定' }).tap();
 
@@ -231,6 +245,7 @@ describe('settings', () => {
     const { page, errors } = await openSettings();
     await page.getByRole('button', { name: '退出登录' }).tap();
     const confirm = page.getByRole('alertdialog', { name: '是否确定退出该账号?' });
+    await settled(confirm);
     await page.screenshot({ path: 'test-results/sign-out.png' });
     await confirm.getByRole('button', { name: '确认' }).tap();
     await onlyPage(page, 'Login');

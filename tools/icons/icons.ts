@@ -159,7 +159,10 @@ export const ICONS: Record<string, IconSource> = {
     '#E9A23B',
     `<rect x="5" y="7" width="14" height="10" rx="1.5"/><path d="M5 10.5h14M8 14h3"/>`,
   ),
-  d_paimai: tile('#230800', `<path d="m9.5 5.5 5 5M8 7l5-5 0 0M11 12l5-5M12.2 8.8 5.5 15.5M5 19h8"/>`),
+  d_paimai: icon(
+    `<rect x="1" y="1" width="22" height="22" rx="6" fill="${BRAND}"/>` +
+      `<g transform="translate(4.5 4.5) scale(0.625)">${gavel('#fff', false).body}</g>`,
+  ),
   d_weituo: tile('#4A90E2', `<path d="M7 5.5h10v13H7z"/><path d="M9.5 9h5M9.5 12h5M9.5 15h3"/>`),
 };
 
