@@ -7,6 +7,7 @@ import {
   IMAGE_CACHE_NAME,
   isAttachmentImage,
 } from './src/platform/imageCachePolicy';
+import { contentPolicyPlugin } from './tools/contentPolicy';
 
 /**
  * The image cache's service worker (sw.js): attachment images only, cache first, bounded. Nothing is
@@ -43,7 +44,7 @@ const imageCacheWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker],
+  plugins: [react(), contentPolicyPlugin(), imageCacheWorker],
   base: './',
   build: {
     target: 'es2022',

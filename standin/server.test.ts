@@ -328,6 +328,24 @@ describe('control surface', () => {
     expect((await me()).code).toBe(200);
   });
 
+  it('stalls an answer after its headers and the first half of its text', async () => {
+    await client.control('fail', { path: 'user/getWithMe', body: '{"code":200,"data":null}', stall: true });
+    const reading = new AbortController();
+    const answer = await get('api/user/getWithMe', { method: 'POST', body: '{}', signal: reading.signal });
+    const reader = (answer.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((resolve) => setTimeout(() => resolve('stalled'), 300)),
+    ]);
+    reading.abort();
+    expect([answer.status, new TextDecoder().decode(first.value), next]).toEqual([
+      200,
+      '{"code":200,',
+      'stalled',
+    ]);
+  });
+
   it('delays an answer', async () => {
     await client.control('delay', { path: 'user/getPlatformPhone', ms: 300 });
     const start = performance.now();

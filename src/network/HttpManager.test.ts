@@ -76,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   HttpManager.CONNECR_TIME_OUT = 15000;
   HttpManager.RECIVE_TIME_OUT = 3000;
+  HttpManager.MAX_ANSWER_SIZE = 8 * 1024 * 1024;
 });
 
 /** A page as the request layer sees it: records its veil, ignores it once gone, like the page base. */
@@ -388,6 +389,22 @@ describe('time limits', () => {
     });
     const error = await failureOf(post('/api/a'));
     expect([error.code, error.message]).toEqual([400, '连接超时']);
+  });
+
+  it('an answer beyond the size limit fails as an unreadable answer while it arrives', async () => {
+    HttpManager.MAX_ANSWER_SIZE = 1024;
+    const atLimit = `{"code":200,"data":1.5,"message":"${'x'.repeat(1024 - 36)}"}`;
+    handlers.set('/api/at-limit', answer(200, atLimit));
+    handlers.set('/api/beyond', (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(`{"code":200,"data":1.5,"message":"${'x'.repeat(1100)}`);
+    });
+    expect(Buffer.byteLength(atLimit)).toBe(1024);
+    const page = new FakePage();
+    expect((await post('/api/at-limit')).data).toBe(1.5);
+    const error = await failureOf(post('/api/beyond', { baseIntercept: new ShowLoadingIntercept(page) }));
+    expect([error.code, error.message]).toEqual([1, '返回数据过大，无法读取']);
+    expect(page.veil).toEqual([true, false]);
   });
 
   it('a slow but steady answer longer than both limits succeeds', async () => {

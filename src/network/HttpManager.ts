@@ -11,7 +11,7 @@ import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
-import { LIMITS_OPTION, watchedFetch } from './watchedFetch';
+import { ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
 export type QueryParameters = { readonly [key: string]: JsonParam | undefined };
@@ -128,6 +128,8 @@ export class HttpManager {
   static CONNECR_TIME_OUT = 15000;
   /** Limit on each pause while an answer's body arrives. */
   static RECIVE_TIME_OUT = 3000;
+  /** The most bytes an answer may have; a larger one fails as an answer that cannot be read. */
+  static MAX_ANSWER_SIZE = 8 * 1024 * 1024;
 
   private static _httpManger: HttpManager | null = null;
   private static _client: AxiosInstance;
@@ -231,6 +233,11 @@ export class HttpManager {
     outgoing: Outgoing,
   ): Promise<void> {
     const exchange = new Exchange(pageToken);
+    const watch = new ExchangeWatch({
+      headers: HttpManager.CONNECR_TIME_OUT,
+      pause: HttpManager.RECIVE_TIME_OUT,
+      size: HttpManager.MAX_ANSWER_SIZE,
+    });
     try {
       let data: string | FormData;
       try {
@@ -242,16 +249,15 @@ export class HttpManager {
       const requestConfig: AxiosRequestConfig = {
         signal: exchange.signal,
         headers: outgoing.headers,
-        fetchOptions: {
-          [LIMITS_OPTION]: { headers: HttpManager.CONNECR_TIME_OUT, pause: HttpManager.RECIVE_TIME_OUT },
-        },
+        fetchOptions: { [WATCH_OPTION]: watch },
       };
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
       logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData);
       transform.apply(response.data);
     } catch (error) {
-      this._doError(error, transform);
+      // a limit's reason outranks what the browser made of the cut-off stream
+      this._doError(watch.reason ?? error, transform);
     } finally {
       exchange.close();
     }
