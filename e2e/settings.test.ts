@@ -49,6 +49,13 @@ const row = (page: Locator, title: string) => page.getByRole('button', { name: n
 const attachmentRequests = async (): Promise<ReceivedRequest[]> =>
   (await harness.control<ReceivedRequest[]>('requests')).filter((request) => request.path === HELP_IMAGE);
 
+/** "user/logout" was sent, no token is left and the sign-in page is the only page. */
+async function signedOutHere(page: Page): Promise<void> {
+  await onlyPage(page, 'Login');
+  expect(await storedPreference(page, 'token')).toBeNull();
+  expect(await requestsTo(harness, 'user/logout')).toHaveLength(1);
+}
+
 /** Waits until a dialog is shown and has finished fading in. */
 async function settled(dialog: Locator): Promise<void> {
   await dialog.waitFor();
@@ -229,9 +236,7 @@ describe('settings', () => {
     await page.screenshot({ path: 'test-results/password-changed.png' });
     await notice.getByRole('button', { name: '确定' }).tap();
 
-    await onlyPage(page, 'Login');
-    expect(await storedPreference(page, 'token')).toBeNull();
-    expect(await requestsTo(harness, 'user/logout')).toHaveLength(1);
+    await signedOutHere(page);
     const login = await shown(page, 'Login');
     await signIn(login, '13800138000', 'abc123');
     await toastSays(page, '账号或密码错误');
@@ -248,9 +253,7 @@ describe('settings', () => {
     await settled(confirm);
     await page.screenshot({ path: 'test-results/sign-out.png' });
     await confirm.getByRole('button', { name: '确认' }).tap();
-    await onlyPage(page, 'Login');
-    expect(await storedPreference(page, 'token')).toBeNull();
-    expect(await requestsTo(harness, 'user/logout')).toHaveLength(1);
+    await signedOutHere(page);
 
     await back(page, await shown(page, 'Login'), 'Lead');
     await page.getByRole('tab', { name: '我的' }).tap();
@@ -263,7 +266,6 @@ describe('settings', () => {
     await harness.control('fail', { path: 'user/logout', status: 502 });
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByRole('button', { name: '确认' }).tap();
-    await onlyPage(page, 'Login');
-    expect(await storedPreference(page, 'token')).toBeNull();
+    await signedOutHere(page);
   });
 });
