@@ -5,16 +5,17 @@ import {
   openShell,
   shown,
   signIn,
-  startHarness,
+  startAppWithTestHooks,
   storedPreference,
   toastSays,
   type Harness,
   type ReceivedRequest,
 } from './harness';
 
+// The sign-in sets the push alias, which the tests read through the push client's test hook.
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startAppWithTestHooks();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));

@@ -91,6 +91,9 @@ export interface Lot {
   /** Place among the home page's focus lots; absent when not a focus lot. */
   position?: number;
   updateTime: number;
+  /** Edge cases of the sample data: a lot listed without its number, or without an estimate. */
+  unnumbered?: boolean;
+  unestimated?: boolean;
 }
 
 export interface BidRecord {

@@ -41,6 +41,10 @@ export const SAMPLE = {
     hiddenRecords: 17,
     /** The day sale that ended yesterday. */
     endedYesterday: 21,
+    /** A season sale starting 30 minutes after the seed time, with a lot without number and one without estimate. */
+    seasonStartingIn30: 33,
+    /** A running season sale without lots. */
+    emptySeason: 34,
   },
   lots: {
     /** Running; the seed user leads. */
@@ -80,6 +84,8 @@ interface SaleSeed {
   focused?: boolean;
   showBidRecord?: boolean;
   interval: number;
+  /** The second lot comes without its number and the third without an estimate. */
+  unlabelledLots?: boolean;
 }
 
 const BID_LADDER: BidRule[] = [
@@ -227,7 +233,31 @@ function saleSeeds(now: number): SaleSeed[] {
     focused: true,
     interval: 5,
   }));
-  return [...upcoming, ...endedDays, ...endedSeasons];
+  // Edge cases, kept last so that the ids of the sales above stay as they are.
+  const edges: SaleSeed[] = [
+    {
+      kind: '季场',
+      name: season('海外回流瓷器'),
+      category: 'antiques',
+      start: now + 30 * MINUTE,
+      end: dayAt(now, 3, 20),
+      lots: 4,
+      deposits: 'lot',
+      interval: 5,
+      unlabelledLots: true,
+    },
+    {
+      kind: '季场',
+      name: season('金石篆刻'),
+      category: 'studio',
+      start: dayAt(now, -1, 10),
+      end: dayAt(now, 2, 20),
+      lots: 0,
+      deposits: 'sale',
+      interval: 5,
+    },
+  ];
+  return [...upcoming, ...endedDays, ...endedSeasons, ...edges];
 }
 
 const pick = <T>(items: readonly T[], index: number): T => items[index % items.length];
@@ -288,6 +318,8 @@ function makeLot(sale: Sale, seed: SaleSeed, index: number, variety: number): Lo
     description: lotDescription(author, title, shape, texture),
     finishTime: sale.endTime - (seed.lots - 1 - index) * sale.interval * MINUTE,
     updateTime: sale.startTime - 5 * DAY,
+    unnumbered: seed.unlabelledLots && index === 1,
+    unestimated: seed.unlabelledLots && index === 2,
   };
 }
 

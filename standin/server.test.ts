@@ -425,3 +425,41 @@ describe('serving', () => {
     }
   });
 });
+
+describe('sales at the edges', () => {
+  interface SaleLot {
+    lot: number | null;
+    minValuationPrice: number | null;
+    maxValuationPrice: number | null;
+  }
+  interface SeasonSummary {
+    id: number;
+    status: string;
+    itemQuantity: number;
+    startTime: string;
+  }
+
+  it('lists a season sale starting in 30 minutes, with a lot without number and one without estimate', async () => {
+    const seasons = [
+      ...(await client.data<SeasonSummary[]>('special/findByTypeIsSeason', {
+        pageable: { page: 1, size: 10 },
+      })),
+      ...(await client.data<SeasonSummary[]>('special/findByTypeIsSeason', {
+        pageable: { page: 2, size: 10 },
+      })),
+    ];
+    const soon = seasons.find((sale) => sale.id === SAMPLE.sales.seasonStartingIn30);
+    expect(soon?.status).toBe('待开始');
+    expect(seasons.find((sale) => sale.id === SAMPLE.sales.emptySeason)?.itemQuantity).toBe(0);
+    const { itemList } = await client.data<{ itemList: SaleLot[] }>('special/get', {
+      id: SAMPLE.sales.seasonStartingIn30,
+    });
+    expect(itemList.map((lot) => lot.lot === null)).toEqual([false, true, false, false]);
+    expect(itemList.map((lot) => lot.minValuationPrice === null && lot.maxValuationPrice === null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+});

@@ -19,6 +19,18 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const HistoricalFocus = lazyPage(() =>
+  import('./auction/HistoricalFocus').then((m) => m.HistoricalFocus),
+);
+export const DayDetails = lazyPage(() =>
+  import('./auction/day_details/DayDetails').then((m) => m.DayDetails),
+);
+export const SeasonDetails = lazyPage(() =>
+  import('./auction/day_details/SeasonDetails').then((m) => m.SeasonDetails),
+);
+export const LotDetailsStart = lazyPage(() =>
+  import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
+);
 export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
 export const UpdatePassword = lazyPage(() =>
   import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
