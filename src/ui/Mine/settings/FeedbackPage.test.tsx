@@ -5,7 +5,7 @@ import { FeedbackPage } from './FeedbackPage';
 import { MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { FeedbackSaveModelEntity } from '../../../network/model/user_service/feedback_save_model_entity';
-import { currentToastText } from '../../../platform/toast';
+import { clearToasts, currentToastText } from '../../../platform/toast';
 import { MyToastHost } from '../../common/widget/MyToast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 
@@ -29,6 +29,7 @@ beforeEach(() => {
   vi.resetAllMocks();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearToasts();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -9,7 +9,7 @@ import { RequestUtil } from '../../../network/RequestUtil';
 import { TestModelEntity } from '../../../network/model/test_model_entity';
 import * as tempDir from '../../../platform/tempDir';
 import type { TempEntry } from '../../../platform/tempDir';
-import { currentToastText } from '../../../platform/toast';
+import { clearToasts, currentToastText, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 
 vi.mock('../../pages', async () => (await import('../../login/testSupport')).stubPages());
@@ -56,6 +56,7 @@ beforeEach(() => {
   vi.resetAllMocks();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearToasts();
   BaseCommon.cacheNo = '';
 });
 afterEach(() => vi.useRealTimers());
@@ -80,6 +81,7 @@ describe('Setting', () => {
     expect(navigator.stack).toHaveLength(2);
     expect(cacheRow()).toHaveTextContent('0.00B');
     expect(currentToastText()).toBe('清除缓存成功');
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_SHOW_MS + TOAST_FADE_MS));
 
     await tap(/清除缓存/);
     await tap('确认');

@@ -8,7 +8,7 @@ import { RequestUtil } from '../../../network/RequestUtil';
 import { TestModelEntity } from '../../../network/model/test_model_entity';
 import type { Navigator } from '../../../platform/navigator';
 import { dispatchBack } from '../../../platform/NavigatorHost';
-import { currentToastText } from '../../../platform/toast';
+import { clearToasts, currentToastText } from '../../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 
 vi.mock('../../../base/endSession', () => ({ endSession: vi.fn() }));
@@ -50,6 +50,7 @@ beforeEach(() => {
   vi.resetAllMocks();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearToasts();
 });
 afterEach(() => vi.useRealTimers());
 
