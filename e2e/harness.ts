@@ -109,6 +109,21 @@ export const startAppWithTestHooks = () => startHarness({ appDir: 'dist-fixture'
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
 
+/** Waits for a toast with exactly this text. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await toast(page)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
+}
+
+/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
+export async function shownPage(page: Page, name: string): Promise<Locator> {
+  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
+  await found.waitFor();
+  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  return found;
+}
+
 /** Signs the seed user in through the API, as the sign-in page would, and returns the token. */
 export async function signInToken(
   harness: Harness,
@@ -131,24 +146,9 @@ export async function requestsTo(harness: Harness, path: string): Promise<Receiv
   return all.filter((request) => request.path === `/api/${path}`);
 }
 
-/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
-export async function shown(page: Page, name: string): Promise<Locator> {
-  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
-  await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-  return found;
-}
-
-/** Waits for a toast with exactly this text. */
-export async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
-}
-
 /** Waits until the stack has settled with `name` as its only page. */
 export async function onlyPage(page: Page, name: string): Promise<void> {
-  await shown(page, name);
+  await shownPage(page, name);
   await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
   expect(await page.locator('.route [data-page]').first().getAttribute('data-page')).toBe(name);
 }

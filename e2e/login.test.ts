@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   onlyPage,
   openShell,
-  shown,
   signIn,
   startAppWithTestHooks,
+  shownPage as shown,
   storedPreference,
   toastSays,
   type Harness,

@@ -4,7 +4,7 @@ import {
   onlyPage,
   openShell,
   requestsTo,
-  shown,
+  shownPage as shown,
   signIn,
   signInToken,
   startHarness,

@@ -26,6 +26,23 @@ export interface User {
   loginTime: number | null;
 }
 
+/** What a new account holds of the profile and the identity: nothing, and not verified. */
+export const BLANK_PROFILE = {
+  avatar: null,
+  gender: null,
+  birthday: null,
+  realname: null,
+  identityNumber: null,
+  contactNumber: null,
+  province: null,
+  city: null,
+  district: null,
+  address: null,
+  identityFrontImage: null,
+  identityBackImage: null,
+  verified: false,
+} as const satisfies Partial<User>;
+
 export interface BidRule {
   id: number;
   min: number;

@@ -1,6 +1,7 @@
 import { nextAmount, plateFor, settle } from './auction';
 import { DAY, HOUR, MINUTE, dayAt, formatCompact, formatDate } from './clock';
 import type { BidRule, Consignee, Lot, Order, OrderStatus, Sale, SaleKind, State, User } from './model';
+import { BLANK_PROFILE } from './model';
 import { hashPassword } from './passwords';
 import {
   BIDDERS,
@@ -70,6 +71,8 @@ export const SAMPLE = {
   articleId: 501,
   /** The seed user's default address. */
   addressId: 301,
+  /** A user with a password who has not verified the identity and has no avatar, sex or birthday. */
+  unverified: { userId: 14, phone: '13500135000', password: 'abc123' },
 } as const;
 
 interface SaleSeed {
@@ -333,7 +336,7 @@ function makeUsers(now: number): User[] {
     gender: '男',
     birthday: '1988-06-18',
     realname: '王明远',
-    identityNumber: '110105198806180015',
+    identityNumber: '110105198806180012',
     contactNumber: SAMPLE.phone,
     province: '北京市',
     city: '北京市',
@@ -360,7 +363,17 @@ function makeUsers(now: number): User[] {
     identityBackImage: null,
     loginTime: null,
   }));
-  return [seedUser, ...bidders];
+  const unverified: User = {
+    ...seedUser,
+    id: SAMPLE.unverified.userId,
+    phone: SAMPLE.unverified.phone,
+    passwordHash: hashPassword(SAMPLE.unverified.password),
+    nickname: '新藏家',
+    ...BLANK_PROFILE,
+    createTime: now - 3 * DAY,
+    loginTime: null,
+  };
+  return [seedUser, ...bidders, unverified];
 }
 
 /** Bidders in order, oldest bid first; a negative id marks an anonymous bid. */
