@@ -32,7 +32,9 @@ const METHODS = [
 type Answer = Record<string, unknown> | null;
 
 const record = (value: unknown): Answer =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**

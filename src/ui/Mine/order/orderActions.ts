@@ -8,6 +8,7 @@ import type { CommonEntity } from '../../../network/model/common_entity';
 import { RequestUtil } from '../../../network/RequestUtil';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
+import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { failureText } from '../../login/AccountAnswer';
 import { PayPage } from '../../pages';
 import { orderPayments } from './orderPayments';
@@ -56,7 +57,6 @@ export function changeOrder(
   failureToast: FailureToast,
 ): Promise<boolean> {
   const { content, done, send } = CHANGES[change];
-  let dialog: Route | undefined;
   let sending = false;
   let changed = false;
   const confirm = async () => {
@@ -78,7 +78,8 @@ export function changeOrder(
     page.context,
     createElement(MyAlertDialog, { content, confirmText: '确认', confirmAction: () => void confirm() }),
   );
-  dialog = page.context.navigator.top;
+  // the dialog's route exists once it is shown: its "确认" closes that route and no other
+  const dialog: Route | undefined = page.context.navigator.top;
   return closed.then(() => changed);
 }
 
@@ -92,10 +93,7 @@ export interface PayableOrder {
  * Opens the checkout for the order; resolves with the chosen method's label, or undefined when the user
  * went back. A chosen method starts the order's payment check.
  */
-export async function payOrder(
-  page: OrderPage,
-  order: PayableOrder,
-): Promise<string | undefined> {
+export async function payOrder(page: OrderPage, order: PayableOrder): Promise<string | undefined> {
   const { id, orderAmount } = order;
   if (id === null) return undefined;
   const method = await BaseCommon.openPage<string>(
@@ -105,4 +103,11 @@ export async function payOrder(
   if (method !== undefined) orderPayments.started(id);
   page.log(`支付方式：${String(method)}`);
   return method;
+}
+
+/** Asks for a payment's result through the page; every answer tells the open order lists. */
+export async function findPaymentResult(page: OrderPage, orderCode: string) {
+  const answer = await RequestUtil.findByOrderCodeRequest(new ShowLoadingIntercept(page), orderCode);
+  TestEventBus.getInstance().eventBus.fire(new PayFinish());
+  return answer.data;
 }

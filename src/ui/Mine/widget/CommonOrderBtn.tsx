@@ -8,7 +8,10 @@ export type OrderAction = '支付' | '选择发货方式' | '查看物流' | '�
 const MOVING_ON: ReadonlySet<OrderAction> = new Set(['支付', '选择发货方式', '确认收货']);
 
 /** The actions an order offers, left to right, by its state and whether a delivery method is chosen. */
-export function orderActions(distributionMethod: string | null | undefined, status: string | null | undefined) {
+export function orderActions(
+  distributionMethod: string | null | undefined,
+  status: string | null | undefined,
+) {
   switch (status) {
     case '待付款':
       return distributionMethod ? (['支付'] as const) : (['选择发货方式'] as const);
@@ -24,7 +27,11 @@ export function orderActions(distributionMethod: string | null | undefined, stat
 }
 
 /** One outlined button; a tap calls `onTap` with its label. */
-export function _btnStyle(label: OrderAction, _context: BuildContext | null, onTap: (label: OrderAction) => void) {
+export function _btnStyle(
+  label: OrderAction,
+  _context: BuildContext | null,
+  onTap: (label: OrderAction) => void,
+) {
   const tone = MOVING_ON.has(label) ? 'order-btn-brand' : 'order-btn-grey';
   const wide = label === '支付' ? ' order-btn-wide' : '';
   return (
