@@ -134,7 +134,11 @@ describe('the order detail', () => {
     const { page, list, errors } = await openOrders();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await tab(page, list, '待付款');
-    await list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first().locator('.order-card-main').tap();
+    await list
+      .locator('.order-card', { has: page.getByRole('button', { name: '支付' }) })
+      .first()
+      .locator('.order-card-main')
+      .tap();
     let details = await shownPage(page, 'OrderDetails');
     await details.getByText(/^最后付款时间 {4}\d{4}\/\d{1,2}\/\d{1,2}$/).waitFor();
     await page.screenshot({ path: 'test-results/order-details-unpaid.png' });
@@ -176,7 +180,10 @@ describe('the order detail', () => {
     const finished = cards(list).first();
     const id = Number(await finished.getAttribute('data-order-id'));
     await finished.getByRole('button', { name: '删除订单' }).tap();
-    await page.getByRole('alertdialog', { name: '确定删除订单？' }).getByRole('button', { name: '确认' }).tap();
+    await page
+      .getByRole('alertdialog', { name: '确定删除订单？' })
+      .getByRole('button', { name: '确认' })
+      .tap();
     await toastSays(page, '删除成功');
     await expect.poll(() => card(list, id).count()).toBe(0);
     expect((await requestsTo(harness, 'order/deleteById')).map((request) => request.body)).toEqual([
