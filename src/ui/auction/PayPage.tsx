@@ -45,6 +45,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 export class PayPage extends BaseWidgetState<Props, State> {
   static readonly pageName = 'PayPage';
   override state: State = { _payType: '支付宝' };
+  /** Set by the first "去支付": the closing page takes no further taps. */
+  private _sent = false;
 
   override onCreate(): void {
     this.setAppBarTitle('收银台');
@@ -52,6 +54,8 @@ export class PayPage extends BaseWidgetState<Props, State> {
   }
 
   private _pay = () => {
+    if (this._sent) return;
+    this._sent = true;
     const method = METHODS.find((candidate) => candidate.label === this.state._payType) ?? METHODS[0];
     this.context.navigator.pop(method.label);
     TestEventBus.getInstance().eventBus.fire(new PayEvent(true));
