@@ -636,7 +636,7 @@ function makeMessages(state: State, now: number): void {
  * way with a tracking number that is an empty text. Their ids lie below the other orders' ids.
  */
 const ORDER_HISTORY_SALE: SaleSeed = {
-  kind: '季场',
+  kind: '日场',
   name: '往年典藏·杂项专场',
   category: 'antiques',
   start: 0,
@@ -650,7 +650,7 @@ const ORDER_HISTORY_SALE: SaleSeed = {
 const ORDER_HISTORY_FIRST_ID = 4801;
 
 function makeOrderHistory(state: State, now: number): void {
-  const seed = { ...ORDER_HISTORY_SALE, start: dayAt(now, -404, 10), end: dayAt(now, -400, 21) };
+  const seed = { ...ORDER_HISTORY_SALE, start: dayAt(now, -400, 10), end: dayAt(now, -400, 20) };
   const sale = makeSale(seed, state.sales.length);
   state.sales.push(sale);
   for (let place = 0; place < seed.lots; place++) {
