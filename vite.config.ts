@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryStylesheet(), precompressAssets()],
   base: './',
   build: {
     target: 'es2022',
