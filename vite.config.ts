@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins';
+import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins.ts';
 
 export default defineConfig({
   plugins: [react(), inlineEntryStylesheet(), precompressAssets()],

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** The phone the app is tested on: 390 x 844 CSS pixels, touch, ratio 3. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -33,9 +33,8 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    ...options,
     viewport: PHONE,
     deviceScaleFactor: 3,
     isMobile: true,
