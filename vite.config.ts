@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins.ts';
+import { contentPolicyPlugin } from './tools/contentPolicy';
+import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins';
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStylesheet(), precompressAssets()],
+  plugins: [react(), contentPolicyPlugin(), inlineEntryStylesheet(), precompressAssets()],
   base: './',
   build: {
     target: 'es2022',

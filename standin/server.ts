@@ -6,6 +6,7 @@ import { settle } from './auction';
 import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
+import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
 import { parseMultipart } from './multipart';
@@ -94,16 +95,28 @@ const DEFAULT_FAILURE_MESSAGES: Record<number, string> = {
   407: '账号已在其他设备登录',
 };
 
-function sendFailure(response: ServerResponse, rule: FailRule): void {
-  if (rule.body !== undefined) return send(response, rule.status ?? 200, JSON_TYPE, rule.body);
+interface Answer {
+  status: number;
+  type: string;
+  text: string;
+}
+
+function failureAnswer(rule: FailRule): Answer {
+  if (rule.body !== undefined) return { status: rule.status ?? 200, type: JSON_TYPE, text: rule.body };
   if (rule.status !== undefined)
-    return send(response, rule.status, 'text/plain; charset=utf-8', `HTTP ${rule.status}`);
+    return { status: rule.status, type: 'text/plain; charset=utf-8', text: `HTTP ${rule.status}` };
   const code = rule.code ?? 500;
-  sendJson(
-    response,
-    200,
-    envelope(code, rule.message ?? DEFAULT_FAILURE_MESSAGES[code] ?? '服务器繁忙，请稍后再试'),
-  );
+  const message = rule.message ?? DEFAULT_FAILURE_MESSAGES[code] ?? '服务器繁忙，请稍后再试';
+  return { status: 200, type: JSON_TYPE, text: toJsonText(envelope(code, message)) };
+}
+
+/** Sends the failure; a stalling one sends its headers and the first half of its text, then waits. */
+function sendFailure(response: ServerResponse, rule: FailRule): void {
+  const { status, type, text } = failureAnswer(rule);
+  if (!rule.stall) return send(response, status, type, text);
+  response.writeHead(status, { 'Content-Type': type });
+  response.flushHeaders();
+  response.write(text.slice(0, Math.floor(text.length / 2)));
 }
 
 class StandinServer {
@@ -131,7 +144,7 @@ class StandinServer {
       await this.handleApi(request, url.pathname.slice('/api/'.length), raw, response);
     } else if (url.pathname.startsWith('/attachment/')) {
       this.record(request, url.pathname, raw);
-      this.handleAttachment(request.method ?? '', url.pathname.slice('/attachment/'.length), response);
+      this.handleAttachment(request, url.pathname.slice('/attachment/'.length), response);
     } else if (request.method === 'GET' || request.method === 'HEAD') {
       await serveApp(this.appDir, url.pathname, request, response);
     } else {
@@ -186,8 +199,8 @@ class StandinServer {
     }
   }
 
-  private handleAttachment(method: string, path: string, response: ServerResponse): void {
-    if (method !== 'GET' && method !== 'HEAD')
+  private handleAttachment(request: IncomingMessage, path: string, response: ServerResponse): void {
+    if (request.method !== 'GET' && request.method !== 'HEAD')
       return send(response, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
     let relative: string;
     try {
@@ -198,10 +211,12 @@ class StandinServer {
     const upload = this.state.uploads.get(relative);
     const page = upload ? undefined : paymentPage(this.state, relative);
     const image = upload || page ? undefined : sampleImage(relative);
+    const video = upload || page || image ? undefined : sampleVideo(relative);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (upload) return send(response, 200, upload.contentType, upload.bytes);
     if (page) return send(response, 200, 'text/html; charset=utf-8', page);
     if (image) return send(response, 200, 'image/png', image);
+    if (video) return sendVideo(request, response, video);
     send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
 

@@ -1,13 +1,9 @@
-import { createElement } from 'react';
-import { BaseCommon } from '../../base/common/BaseCommon';
+import { endSession } from '../../base/endSession';
 import { showToast } from '../../platform/toast';
-import { Login } from '../../ui/pages';
-import { LocalStorage } from '../../utils/LocalStorage';
 import type { RequestPage } from './RequestPage';
 
 /** Codes with which the server ends the sign-in. */
 const SESSION_ENDED = new Set([403, 407]);
-export const SESSION_ENDED_MESSAGE = '会话失效，请重新登录';
 
 /** Ties one request to the page that made it: its loading veil and where a failure reaches the user. */
 export abstract class BaseIntercept {
@@ -24,9 +20,7 @@ export abstract class BaseIntercept {
    */
   requestFailure(message: string | null, code: number | null): void {
     if (code !== null && SESSION_ENDED.has(code)) {
-      LocalStorage.remove('token');
-      void BaseCommon.closeAllAndOpenPage(this.page.context, createElement(Login));
-      showToast(SESSION_ENDED_MESSAGE);
+      endSession();
     } else if (message) {
       showToast(message);
     }

@@ -1,0 +1,46 @@
+import { createElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../platform/navigator';
+import { currentToastText } from '../platform/toast';
+import { Login } from '../ui/pages';
+import { LocalStorage } from '../utils/LocalStorage';
+import { Commons } from './common/common';
+import { endSession, SESSION_ENDED_MESSAGE } from './endSession';
+
+beforeAll(() =>
+  LocalStorage.getInstance({
+    readAll: () => Promise.resolve(new Map()),
+    write: async () => {},
+    delete: async () => {},
+  }),
+);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  LocalStorage.save('token', 'tok-1');
+  Commons.unRead = 7;
+  void navigator.push(createElement('main'));
+  void navigator.push(createElement('section'));
+});
+
+afterEach(() => {
+  vi.runAllTimers();
+  vi.useRealTimers();
+});
+
+describe('endSession', () => {
+  it.each([
+    ['no message', undefined, SESSION_ENDED_MESSAGE],
+    ['its own message', '密码修改成功，请重新登录', '密码修改成功，请重新登录'],
+    ['null', null, null],
+  ])('with %s: signs out, leaves only the sign-in page and shows the message', (_, message, shown) => {
+    endSession(message);
+    vi.advanceTimersByTime(400);
+    expect({
+      token: LocalStorage.get('token'),
+      unread: Commons.unRead,
+      pages: navigator.stack.map((route) => route.element.type),
+      toast: currentToastText(),
+    }).toEqual({ token: null, unread: 0, pages: [Login], toast: shown });
+  });
+});

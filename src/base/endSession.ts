@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+import { navigator } from '../platform/navigator';
+import { showToast } from '../platform/toast';
+import { Login } from '../ui/pages';
+import { LocalStorage } from '../utils/LocalStorage';
+import { Commons } from './common/common';
+
+/** What the user is told when the server has ended the sign-in. */
+export const SESSION_ENDED_MESSAGE = '会话失效，请重新登录';
+
+/**
+ * Ends the sign-in on this phone: the token goes, the unread count is reset, the sign-in page becomes
+ * the only page, and `message` is shown (none for null). Works from anywhere, also when the page that
+ * asked has already gone.
+ */
+export function endSession(message: string | null = SESSION_ENDED_MESSAGE): void {
+  LocalStorage.remove('token');
+  Commons.unRead = 0;
+  void navigator.pushAndRemoveAll(createElement(Login));
+  if (message !== null) showToast(message);
+}
