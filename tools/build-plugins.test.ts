@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { compressedForms, inlineStylesheets } from './build-plugins';
+import { compressedForms, inlineStylesheets, removePrecompressed } from './build-plugins';
 
 describe('inlineStylesheets', () => {
   const css = (file: string) => ({ 'assets/index-AbC.css': '.launch{height:100%}' })[file];
@@ -35,5 +38,25 @@ describe('compressedForms', () => {
     expect(br!.length).toBeLessThan(gz!.length);
     expect(gz!.length).toBeLessThan(text.length);
     expect(compressedForms(Buffer.from('x'))).toEqual({ br: undefined, gz: undefined });
+  });
+});
+
+describe('removePrecompressed', () => {
+  it('removes the copies of text files and nothing else', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shell-web-'));
+    const files = [
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'assets/a-1.js',
+      'assets/a-1.js.gz',
+      'data.gz',
+    ];
+    mkdirSync(join(dir, 'assets'));
+    for (const file of files) writeFileSync(join(dir, file), 'x');
+    removePrecompressed(dir);
+    expect(readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort()).toEqual(
+      ['assets', 'assets/a-1.js', 'data.gz', 'index.html'].sort(),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -87,4 +87,16 @@ export function precompressAssets(): Plugin {
       }
     },
   };
+}
+
+/**
+ * Removes the compressed copies from a copy of the build that is not served over HTTP (a native
+ * shell's web folder, read from the app package, where they would only add to its size).
+ */
+export function removePrecompressed(dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const original = file.replace(/\.(br|gz)$/, '');
+    if (original !== file && COMPRESSIBLE.test(original)) rmSync(join(dir, file));
+  }
 }
