@@ -14,6 +14,7 @@ import { listenToPlatformLifecycle } from './platform/lifecycle';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { screenHeight, screenWidth } from './platform/screen';
+import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
 import './styles.css';
 
@@ -58,6 +59,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   // Rendered as a transition, so that React renders the first frame in slices instead of one long task;
   // index.html shows the same launch image meanwhile.
   startTransition(() => root.render(<MyApp />));
+  registerImageCache();
 }
 
 /** A browser has no process to end: the app leaves a quiet blank page. */

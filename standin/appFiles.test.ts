@@ -19,6 +19,7 @@ beforeAll(async () => {
     'index.html': '<title>app</title>'.repeat(100),
     'assets/index-Ab3_x-9Z.js': SCRIPT,
     'assets/language.json': '{}',
+    'sw.js': 'self.addEventListener("fetch", () => undefined);',
     'assets/images/start.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
   };
   for (const [file, content] of Object.entries(files)) {
@@ -68,6 +69,7 @@ describe('the built app as a production host serves it', () => {
   it.each([
     ['', 'no-cache'],
     ['lot/1104', 'no-cache'],
+    ['sw.js', 'no-cache'],
     ['assets/index-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
     ['assets/language.json', 'public, max-age=3600'],
     ['assets/images/start.png', 'public, max-age=3600'],

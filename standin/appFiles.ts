@@ -63,13 +63,16 @@ async function precompressedForms(file: string): Promise<{ coding: string; path:
   return forms.filter((_, index) => present[index]);
 }
 
+/** Files a browser must ask for every time: they name the hashed files of the current build. */
+const ALWAYS_ASKED = new Set(['index.html', 'sw.js']);
+
 /**
- * How long a browser may keep a file: a hashed file for a year, index.html never without asking
- * (it names the hashed files of the current build), anything else an hour.
+ * How long a browser may keep a file: a hashed file for a year, index.html and the service worker
+ * never without asking, anything else an hour.
  */
-function cacheControl(root: string, file: string, isIndex: boolean): string {
-  if (isIndex) return 'no-cache';
+function cacheControl(root: string, file: string): string {
   const path = relative(root, file).split(sep).join('/');
+  if (ALWAYS_ASKED.has(path)) return 'no-cache';
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
@@ -112,7 +115,7 @@ export async function serveApp(
   response.writeHead(200, {
     'Content-Type': type,
     'Content-Length': (await stat(sent)).size,
-    'Cache-Control': cacheControl(root, file, file === index),
+    'Cache-Control': cacheControl(root, file),
     ...(encoded && { 'Content-Encoding': encoded.coding }),
     ...(forms.length > 0 && { Vary: 'Accept-Encoding' }),
   });

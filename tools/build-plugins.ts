@@ -75,16 +75,21 @@ export function precompressAssets(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
-        COMPRESSIBLE.test(file),
-      );
-      for (const file of files) {
-        const path = join(outDir, file);
-        const { br, gz } = compressedForms(readFileSync(path));
-        if (br) writeFileSync(`${path}.br`, br);
-        if (gz) writeFileSync(`${path}.gz`, gz);
-      }
+    // Last of all, once every other plugin has written its files (the service worker among them).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+          COMPRESSIBLE.test(file),
+        );
+        for (const file of files) {
+          const path = join(outDir, file);
+          const { br, gz } = compressedForms(readFileSync(path));
+          if (br) writeFileSync(`${path}.br`, br);
+          if (gz) writeFileSync(`${path}.gz`, gz);
+        }
+      },
     },
   };
 }
