@@ -40,3 +40,11 @@ export const ChangePhoneNum = lazyPage(() =>
 export const BindPhoneNum = lazyPage(() =>
   import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
 );
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const EditAddress = lazyPage(() => import('./Mine/settings/EditAddress').then((m) => m.EditAddress));
+export const OrderSettlement = lazyPage(() =>
+  import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),
+);
+export const OrderDetails = lazyPage(() => import('./Mine/order/OrderDetails').then((m) => m.OrderDetails));
