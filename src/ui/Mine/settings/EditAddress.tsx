@@ -227,7 +227,6 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
         <div className="edit-address-detail">
           <TextArea
             className="edit-address-detail-field"
-            aria-label="详细地址"
             rows={4}
             placeholder="请输入详细地址信息，如街道、楼牌号等（5-120个字）"
             defaultValue={this._detailController.text}
