@@ -40,6 +40,18 @@ export const ChangePhoneNum = lazyPage(() =>
 export const BindPhoneNum = lazyPage(() =>
   import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
 );
+export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
+export const SearchResultPage = lazyPage(() =>
+  import('./home/search/SearchResultPage').then((m) => m.SearchResultPage),
+);
+export const ArticleList = lazyPage(() => import('./home/article/ArticleList').then((m) => m.ArticleList));
+export const ArticleDetails = lazyPage(() =>
+  import('./home/article/ArticleDetails').then((m) => m.ArticleDetails),
+);
+export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m) => m.VideoList));
+export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
+export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
+export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
 export const ShippingAddress = lazyPage(() =>
   import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
 );
