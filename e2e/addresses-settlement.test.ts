@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openApp,
+  openShell,
   requestsTo,
   shownPage as shown,
   signInToken,
@@ -25,6 +26,19 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   return opened;
 }
 
+/** The app itself, on "收货地址管理" opened from the settings page of "我的". */
+async function openAddressesFromSettings(): Promise<{ page: Page; errors: string[] }> {
+  const token = await signInToken(harness);
+  const app = { ...harness, appUrl: new URL('app.html', harness.url).href };
+  const opened = await openShell(app, { token });
+  await opened.page.getByRole('tab', { name: '我的' }).tap();
+  await shown(opened.page, 'Mine');
+  await opened.page.getByRole('button', { name: '设置' }).tap();
+  const settings = await shown(opened.page, 'Setting');
+  await settings.getByRole('button', { name: /^收货地址管理/ }).tap();
+  return opened;
+}
+
 const bodiesOf = async (path: string) =>
   (await requestsTo(harness, path)).map((request) => JSON.parse(request.body) as unknown);
 
@@ -34,8 +48,7 @@ const rowWith = (list: Locator, text: string) =>
 
 describe('addresses', () => {
   it('adds an address, makes it the default, edits it and deletes another', async () => {
-    const { page, errors } = await openSignedIn();
-    await page.getByRole('button', { name: '收货地址管理' }).tap();
+    const { page, errors } = await openAddressesFromSettings();
     const list = await shown(page, 'ShippingAddress');
     await expect.poll(() => list.locator('.shipping-address-row').count()).toBe(2);
     expect(await rowWith(list, '建国路88号').getByText('默认').count()).toBe(1);
