@@ -63,10 +63,11 @@ export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((
 export const FeedbackPage = lazyPage(() =>
   import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
 );
-export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
-export const OrderDetails = lazyPage(() => import('./Mine/order/OrderDetails').then((m) => m.OrderDetails));
-export const SeeLogistics = lazyPage(() => import('./Mine/order/SeeLogistics').then((m) => m.SeeLogistics));
+export const EditAddress = lazyPage(() => import('./Mine/settings/EditAddress').then((m) => m.EditAddress));
 export const OrderSettlement = lazyPage(() =>
   import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),
 );
+export const OrderDetails = lazyPage(() => import('./Mine/order/OrderDetails').then((m) => m.OrderDetails));
+export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
+export const SeeLogistics = lazyPage(() => import('./Mine/order/SeeLogistics').then((m) => m.SeeLogistics));
 export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
