@@ -174,7 +174,7 @@ describe('the order detail', () => {
     expect(errors).toEqual([]);
   });
 
-  it('deletes a finished order from its card, and rings the house', async () => {
+  it('deletes a finished order from its card', async () => {
     const { page, list, errors } = await openOrders();
     await tab(page, list, '已完成');
     const finished = cards(list).first();
