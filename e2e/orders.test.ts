@@ -97,7 +97,7 @@ describe('the order list', () => {
     await tab(page, list, '待付款');
     const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
     const id = Number(await payable.getAttribute('data-order-id'));
-    await harness.control('payment', { outcome: 'pending', pendingAnswers: 1 });
+    await harness.control('payment', { outcome: 'pending' });
 
     await payable.getByRole('button', { name: '支付' }).tap();
     const checkout = await shownPage(page, 'PayPage');
@@ -105,7 +105,8 @@ describe('the order list', () => {
     const opened = page.context().waitForEvent('page');
     await checkout.getByRole('button', { name: '去支付' }).tap();
     const unionPay = await opened;
-    await unionPay.getByText('支付处理中').waitFor();
+    await unionPay.waitForLoadState();
+    expect(new URL(unionPay.url()).pathname).toMatch(/^\/attachment\/pay\/unionpay\/DD\w+\.html$/);
     await unionPay.close();
     await shownPage(page, 'MyOrder');
     expect(JSON.parse((await requestsTo(harness, 'order/orderPay'))[0].body)).toEqual({
@@ -117,6 +118,7 @@ describe('the order list', () => {
     await expect.poll(async () => (await requestsTo(harness, 'callback/findByOrderCode')).length).toBe(1);
     await expect.poll(() => card(list, id).count()).toBe(1);
 
+    await harness.control('settlePayment', { outcome: 'approved' });
     await leaveAndComeBack(page);
     await expect.poll(() => card(list, id).count()).toBe(0);
     expect((await requestsTo(harness, 'callback/findByOrderCode')).length).toBe(2);

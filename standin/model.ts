@@ -271,11 +271,8 @@ export interface Page {
 
 export type PaymentMethod = '微信' | '支付宝' | '银联';
 
-/** How the gateway treats a payment: approved at once, pending for a while, or refused. */
+/** How the stand-in's gateway settles a payment: at once, later (by a control call), or never. */
 export type PaymentOutcome = 'approved' | 'pending' | 'failed';
-
-/** What an approved payment buys: an order moves on, or a deposit counts. */
-export type PaymentPurpose = { orderId: number } | { deposit: Deposit };
 
 export interface Payment {
   id: number;
@@ -286,15 +283,8 @@ export interface Payment {
   createTime: number;
   goodsName: string;
   outcome: PaymentOutcome;
-  /** While pending: how many result queries still answer "pending" before it is approved (none: until told). */
-  pendingAnswers?: number;
-  purpose: PaymentPurpose;
-}
-
-/** The outcome that the next payments take (the control call "payment" sets it). */
-export interface PaymentRule {
-  outcome: PaymentOutcome;
-  pendingAnswers?: number;
+  /** What the payment buys, done when it is approved (the deposit counts, the order moves on). */
+  fulfil: () => void;
 }
 
 export interface Plate {
@@ -332,7 +322,8 @@ export interface State {
   videos: Video[];
   pages: Page[];
   payments: Payment[];
-  paymentRule: PaymentRule;
+  /** The outcome of payments made from now on. */
+  paymentOutcome: PaymentOutcome;
   plates: Plate[];
   feedback: { id: number; userId: number; content: string; createTime: number }[];
   /** Bid records that their bidder removed from the list of their own bids (the auction keeps them). */

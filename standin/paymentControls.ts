@@ -1,25 +1,37 @@
 import { ControlError } from './control';
+import type { Json } from './json';
 import type { PaymentOutcome, State } from './model';
 import type { Body } from './request';
-import { approve } from './routes/orders';
+
+/** Control calls of the stand-in's payment gateway: payments that stay pending or fail, and settling them. */
 
 const OUTCOMES: readonly PaymentOutcome[] = ['approved', 'pending', 'failed'];
 
+function outcomeOf(input: Body, allowed: readonly PaymentOutcome[]): PaymentOutcome {
+  const outcome = allowed.find((known) => known === input.outcome);
+  if (!outcome) throw new ControlError(`"outcome" must be one of ${allowed.join(', ')}`);
+  return outcome;
+}
+
+/** {"outcome": "approved" | "pending" | "failed"}: how payments made from now on end (until a reset). */
+export function setPaymentOutcome(state: State, input: Body): Json {
+  state.paymentOutcome = outcomeOf(input, OUTCOMES);
+  return { outcome: state.paymentOutcome };
+}
+
 /**
- * `POST payment`: {"outcome": "approved" | "pending" | "failed", "pendingAnswers"?: n} sets how the
- * next payments (deposits and orders) come out, until a reset or the next call; a pending payment is
- * approved after n result queries that answered "处理中" (without n, when told). {"approvePending": true}
- * approves every pending payment now.
+ * {"orderCode"?, "outcome": "approved" | "failed"}: settles a pending payment (by default the latest
+ * one); an approved one now buys what it was for (the deposit counts, the order waits for shipping).
  */
-export function setPaymentOutcome(state: State, now: number, input: Body): void {
-  if (input.approvePending === true) {
-    for (const payment of state.payments) if (payment.outcome === 'pending') approve(state, payment, now);
-    return;
-  }
-  const outcome = OUTCOMES.find((known) => known === input.outcome);
-  if (!outcome) throw new ControlError('"outcome" must be "approved", "pending" or "failed"');
-  const answers = input.pendingAnswers;
-  if (answers !== undefined && (typeof answers !== 'number' || !Number.isInteger(answers) || answers < 0))
-    throw new ControlError('"pendingAnswers" must be a whole number from 0');
-  state.paymentRule = { outcome, pendingAnswers: answers };
+export function settlePayment(state: State, input: Body): Json {
+  const outcome = outcomeOf(input, ['approved', 'failed']);
+  const pending = state.payments.filter((payment) => payment.outcome === 'pending');
+  const payment =
+    input.orderCode === undefined
+      ? pending.at(-1)
+      : pending.find((candidate) => candidate.orderCode === input.orderCode);
+  if (!payment) throw new ControlError('no pending payment with that "orderCode"');
+  payment.outcome = outcome;
+  if (outcome === 'approved') payment.fulfil();
+  return { orderCode: payment.orderCode, outcome };
 }

@@ -721,7 +721,7 @@ export function createSeed(now: number): State {
     videos: [],
     pages: [],
     payments: [],
-    paymentRule: { outcome: 'approved' },
+    paymentOutcome: 'approved',
     plates: [],
     feedback: [],
     hiddenBids: new Set(),

@@ -241,57 +241,32 @@ describe('payments', () => {
     });
   });
 
-  it('keeps a payment pending for the result queries it was told, or refuses it, by control call', async () => {
-    const unpaid = await client.data<{ id: number; distributionMethod: string | null }[]>(
-      'order/findByStatus',
-      { order: { status: '待付款' }, pageable: { page: 1, size: 20, desc: 'id' } },
-      token,
-    );
-    const order = unpaid.find((candidate) => candidate.distributionMethod !== null);
-    if (!order) throw new Error('no unpaid order with a delivery method');
-    const payOnce = async () => {
-      const answer = await client.data<{ mer_order_no: string }>(
-        'order/orderPay',
-        { id: order.id, paymentMethod: '支付宝' },
+  it('keeps a payment pending until it is settled, or lets it fail, as the control calls say', async () => {
+    const covered = () => client.data<boolean>('item/DepositButton', { id: lots.needsDeposit }, token);
+    const payDeposit = () =>
+      client.data<{ mer_order_no: string }>(
+        'item/depositPay',
+        { id: lots.needsDeposit, paymentMethod: '微信' },
         token,
       );
-      return async () => {
-        const result = await client.data<{ respMsg: string }>(
-          'callback/findByOrderCode',
-          { orderCode: answer.mer_order_no },
-          token,
-        );
-        const { status } = await client.data<{ status: string }>('order/get', { id: order.id }, token);
-        return [result.respMsg, status];
-      };
-    };
-    await client.control('payment', { outcome: 'failed' });
-    const failed = await payOnce();
-    expect([await failed(), await failed()]).toEqual([
-      ['失败', '待付款'],
-      ['失败', '待付款'],
-    ]);
-    await client.control('payment', { outcome: 'pending', pendingAnswers: 2 });
-    const pending = await payOnce();
-    expect([await pending(), await pending(), await pending()]).toEqual([
-      ['处理中', '待付款'],
-      ['处理中', '待付款'],
-      ['成功', '待发货'],
-    ]);
-  });
+    const result = (orderCode: string) =>
+      client.data<{ respMsg: string }>('callback/findByOrderCode', { orderCode }, token);
 
-  it('approves the payments still pending when told', async () => {
     await client.control('payment', { outcome: 'pending' });
-    const answer = await client.data<{ mer_order_no: string }>(
-      'item/depositPay',
-      { id: lots.needsDeposit, paymentMethod: '微信' },
-      token,
-    );
-    const result = () =>
-      client.data<{ respMsg: string }>('callback/findByOrderCode', { orderCode: answer.mer_order_no }, token);
-    expect((await result()).respMsg).toBe('处理中');
-    await client.control('payment', { approvePending: true });
-    expect((await result()).respMsg).toBe('成功');
+    const pending = (await payDeposit()).mer_order_no;
+    expect(await result(pending)).toMatchObject({ respMsg: '处理中' });
+    expect(await covered()).toBe(false);
+    await client.control('settlePayment', { outcome: 'approved' });
+    expect(await result(pending)).toMatchObject({ respMsg: '成功' });
+    expect(await covered()).toBe(true);
+
+    await client.control('reset');
+    await client.control('clock', { now: NOW });
+    token = await client.signIn();
+    await client.control('payment', { outcome: 'failed' });
+    expect(await result((await payDeposit()).mer_order_no)).toMatchObject({ respMsg: '失败' });
+    expect(await covered()).toBe(false);
+    await expect(client.control('settlePayment', { outcome: 'approved' })).rejects.toThrow(/pending/);
   });
 });
 

@@ -6,7 +6,7 @@ import { settle } from './auction';
 import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
-import { setPaymentOutcome } from './paymentControls';
+import { setPaymentOutcome, settlePayment } from './paymentControls';
 import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
@@ -227,15 +227,15 @@ class StandinServer {
       if (method === 'GET' && action === 'clock') return sendJson(response, 200, this.clockAnswer());
       if (method !== 'POST') throw new ControlError(`no control ${method} ${action}`);
       const input = asControlInput(parseJsonBody(raw) ?? null);
-      this.runControl(action, input);
-      sendJson(response, 200, action === 'clock' ? this.clockAnswer() : { ok: true });
+      const answer = this.runControl(action, input);
+      sendJson(response, 200, action === 'clock' ? this.clockAnswer() : (answer ?? { ok: true }));
     } catch (error) {
       if (!(error instanceof ControlError)) throw error;
       sendJson(response, 400, { error: error.message });
     }
   }
 
-  private runControl(action: string, input: Body): void {
+  private runControl(action: string, input: Body): Json | void {
     switch (action) {
       case 'reset':
         this.state = createSeed(this.clock.now());
@@ -252,7 +252,9 @@ class StandinServer {
       case 'requests/clear':
         return this.control.clearRequests();
       case 'payment':
-        return setPaymentOutcome(this.state, this.clock.now(), input);
+        return setPaymentOutcome(this.state, input);
+      case 'settlePayment':
+        return settlePayment(this.state, input);
       default:
         throw new ControlError(`no control ${action}`);
     }

@@ -13,8 +13,6 @@ import {
   type OrderStatus,
   type Payment,
   type PaymentMethod,
-  type PaymentOutcome,
-  type PaymentPurpose,
   type State,
   type User,
 } from '../model';
@@ -43,69 +41,43 @@ function methodOf(body: Body): PaymentMethod {
   return method;
 }
 
-interface PaymentRequest {
-  amount: number;
-  method: PaymentMethod;
-  prefix: string;
-  goodsName: string;
-  purpose: PaymentPurpose;
-}
-
 /**
- * The stand-in's gateway: a payment takes the outcome that the control call "payment" set last
- * (approved at once unless told otherwise); its result is read back by the order code.
+ * The stand-in's gateway: a payment is approved at once unless a control call has made payments stay
+ * pending (settled later by another control call) or fail. Its result is read back by the order code.
  */
-function pay(state: State, user: User, request: PaymentRequest, now: number): Payment {
+function pay(
+  state: State,
+  user: User,
+  amount: number,
+  method: PaymentMethod,
+  prefix: string,
+  goods: { name: string; fulfil: (orderCode: string) => void },
+  now: number,
+): Payment {
   const id = newId(state);
-  const { amount, method, prefix, goodsName, purpose } = request;
+  const orderCode = `${prefix}${formatCompact(now)}${id}`;
   const payment: Payment = {
     id,
-    orderCode: `${prefix}${formatCompact(now)}${id}`,
+    orderCode,
     userId: user.id,
     amount,
     method,
     createTime: now,
-    goodsName,
-    outcome: state.paymentRule.outcome,
-    pendingAnswers: state.paymentRule.pendingAnswers,
-    purpose,
+    goodsName: goods.name,
+    outcome: state.paymentOutcome,
+    fulfil: () => goods.fulfil(orderCode),
   };
   state.payments.push(payment);
-  if (payment.outcome === 'approved') approve(state, payment, now);
+  if (payment.outcome === 'approved') payment.fulfil();
   return payment;
 }
 
-/** The payment went through: the order moves to "待发货", or the deposit counts. */
-export function approve(state: State, payment: Payment, now: number): void {
-  payment.outcome = 'approved';
-  const { purpose } = payment;
-  if ('deposit' in purpose) {
-    state.deposits.push(purpose.deposit);
-    return;
-  }
-  const order = state.orders.find((candidate) => candidate.id === purpose.orderId);
-  if (!order || order.status !== '待付款') return;
-  patch(order, {
-    status: '待发货',
-    paymentMethod: payment.method,
-    paymentNumber: payment.orderCode,
-    paymentTime: now,
-    updateTime: now,
-  });
-}
-
-/** A result query: a pending payment counts it, and is approved once its pending answers are used up. */
-function queried(state: State, payment: Payment, now: number): void {
-  if (payment.outcome !== 'pending' || payment.pendingAnswers === undefined) return;
-  if (payment.pendingAnswers > 0) payment.pendingAnswers -= 1;
-  else approve(state, payment, now);
-}
-
-const RESULT_TEXTS: Record<PaymentOutcome, { respCode: string; respMsg: string }> = {
+/** What "callback/findByOrderCode" tells of a payment, by its outcome. */
+const RESULTS = {
   approved: { respCode: '000000', respMsg: '成功' },
   pending: { respCode: '000001', respMsg: '处理中' },
   failed: { respCode: '999999', respMsg: '失败' },
-};
+} as const;
 
 const gatewayAmount = (amount: number): string => amount.toFixed(2);
 
@@ -240,34 +212,44 @@ export const ORDER_ROUTES: Record<string, Route> = {
     if (depositCovers(state, user.id, lot)) throw new ApiError(500, '已缴纳保证金，无需重复缴纳');
     const method = methodOf(body);
     const deposit = depositFor(state, user, lot, now);
-    const goodsName = `${deposit.kind}-${lot.name}`;
-    const purpose = { deposit };
-    return paymentAnswer(
-      pay(state, user, { amount: deposit.amount, method, prefix: 'BZJ', goodsName, purpose }, now),
+    const payment = pay(
+      state,
+      user,
+      deposit.amount,
+      method,
+      'BZJ',
+      { name: `${deposit.kind}-${lot.name}`, fulfil: () => state.deposits.push(deposit) },
+      now,
     );
+    return paymentAnswer(payment);
   }),
   'order/orderPay': userRoute(({ state, now, user, body }) => {
     const order = ownOrder(state, user, intOf(body, 'id'));
     requireStatus(order, ['待付款'], '当前订单状态不可支付');
     if (!order.distributionMethod) throw new ApiError(500, '请先选择发货方式');
     const method = methodOf(body);
-    const goodsName = findLot(state, order.lotId).name;
-    const purpose = { orderId: order.id };
-    return paymentAnswer(
-      pay(state, user, { amount: order.orderAmount, method, prefix: 'DD', goodsName, purpose }, now),
-    );
+    const fulfil = (orderCode: string) =>
+      patch(order, {
+        status: '待发货',
+        paymentMethod: method,
+        paymentNumber: orderCode,
+        paymentTime: now,
+        updateTime: now,
+      });
+    const lotName = findLot(state, order.lotId).name;
+    const payment = pay(state, user, order.orderAmount, method, 'DD', { name: lotName, fulfil }, now);
+    return paymentAnswer(payment);
   }),
-  'callback/findByOrderCode': userRoute(({ state, now, user, body }) => {
+  'callback/findByOrderCode': userRoute(({ state, user, body }) => {
     const code = optTextOf(body, 'orderCode');
     const payment = state.payments.find(
       (candidate) => candidate.orderCode === code && candidate.userId === user.id,
     );
     if (!payment) throw new ApiError(500, '支付记录不存在');
-    queried(state, payment, now);
     return {
       id: payment.id,
       respTime: formatCompact(payment.createTime),
-      ...RESULT_TEXTS[payment.outcome],
+      ...RESULTS[payment.outcome],
       accLogonNo: `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`,
       payTime: formatDateTime(payment.createTime),
       totalAmount: gatewayAmount(payment.amount),
@@ -353,13 +335,7 @@ export const ORDER_ROUTES: Record<string, Route> = {
   ),
 };
 
-const PAGE_HEADINGS: Record<PaymentOutcome, string> = {
-  approved: '支付成功',
-  pending: '支付处理中',
-  failed: '支付失败',
-};
-
-/** The page that the browser opens for a UnionPay payment; the gateway has decided it already. */
+/** The page that the browser opens for a UnionPay payment; the gateway has approved it already. */
 export function paymentPage(state: State, path: string): string | undefined {
   const code = /^pay\/unionpay\/([A-Za-z0-9]+)\.html$/.exec(path)?.[1];
   const payment = state.payments.find(
@@ -369,7 +345,7 @@ export function paymentPage(state: State, path: string): string | undefined {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>银联支付</title></head>' +
-    `<body><h1>${PAGE_HEADINGS[payment.outcome]}</h1><p>订单号：${payment.orderCode}</p><p>金额：¥${gatewayAmount(payment.amount)}</p>` +
+    `<body><h1>支付成功</h1><p>订单号：${payment.orderCode}</p><p>金额：¥${gatewayAmount(payment.amount)}</p>` +
     '<p>请返回App查看支付结果。</p></body></html>'
   );
 }
