@@ -28,6 +28,12 @@ export const config = {
     setting('VITE_ATTACHMENT_BASE_URL', `${originOfPage()}/attachment`),
     production,
   ),
+  /** The picture shown for a banner without one and for a user without an avatar. */
+  defaultImageUrl: checkBaseUrl(
+    'VITE_DEFAULT_IMAGE_URL',
+    setting('VITE_DEFAULT_IMAGE_URL', `${originOfPage()}/attachment/images/default.png`),
+    production,
+  ),
   pushAppKey: setting('VITE_PUSH_APP_KEY', '0123456789abcdef01234567'),
   amapKeyIos: setting('VITE_AMAP_KEY_IOS', '00000000000000000000000000000000'),
   amapKeyAndroid: setting('VITE_AMAP_KEY_ANDROID', '00000000000000000000000000000000'),

@@ -19,3 +19,14 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const LotDetailsStart = lazyPage(() =>
+  import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
+);
+export const MyBond = lazyPage(() => import('./Mine/MyBond').then((m) => m.MyBond));
+export const MyAuction = lazyPage(() => import('./Mine/MyAuction').then((m) => m.MyAuction));
+export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m) => m.MyCollection));
+export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
+export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
+export const RealName = lazyPage(() => import('./Mine/RealName').then((m) => m.RealName));
+export const UserInfo = lazyPage(() => import('./Mine/user_info/UserInfo').then((m) => m.UserInfo));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
