@@ -11,14 +11,11 @@ function stubPage(name: string) {
   };
 }
 
-/** The page table with every page the account pages open replaced by a stub. */
-export function stubPages() {
-  return Object.fromEntries(
-    ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage'].map((name) => [
-      name,
-      stubPage(name),
-    ]),
-  );
+const ACCOUNT_PAGES = ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage'];
+
+/** The page table with every page the account pages (or the pages named) open replaced by a stub. */
+export function stubPages(names: readonly string[] = ACCOUNT_PAGES) {
+  return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
 }
 
 /** Opens the preferences store on memory only. */
