@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { decodeJsonText } from '../../generated/json/base/json_decode';
 import '../../generated/json/base/entity_registry';
-import { DepositRecordModelEntity } from '../../network/model/user_service/deposit_record_model_entity';
+import type { DepositRecordModelEntity } from '../../network/model/user_service/deposit_record_model_entity';
 import { classifyDeposits, dataTime, scopeBlocks, sortedLots } from './bondScope';
 
 /** Deposits decoded from an answer, as the page gets them. */
