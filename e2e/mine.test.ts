@@ -83,30 +83,31 @@ describe('我的', () => {
     ]);
     await page.screenshot({ path: 'test-results/mine.png' });
 
+    // what "我的" reads when a page it opened closes (the opened page may read for itself while open)
     const reads = async () => [await count('user/getWithMe'), await count('messagePacket/findWithMe')];
-    let [users, packets] = await reads();
+    const afterClosing = async (name: string) => {
+      await shown(page, name);
+      await page.waitForLoadState('networkidle');
+      const [users, packets] = await reads();
+      await back(page, name);
+      await page.waitForLoadState('networkidle');
+      const [usersAfter, packetsAfter] = await reads();
+      return [usersAfter - users, packetsAfter - packets];
+    };
     await mine.getByRole('button', { name: '消息' }).click();
-    await back(page, 'MyNews');
-    await expect.poll(reads).toEqual([users, packets + 1]);
-
+    expect(await afterClosing('MyNews')).toEqual([0, 1]);
     await mine.getByRole('button', { name: /头像/ }).click();
-    await back(page, 'UserInfo');
-    await expect.poll(reads).toEqual([users + 1, packets + 1]);
-
-    await openFromMine(page, '实名认证', 'RealName');
-    await back(page, 'RealName');
-    await expect.poll(reads).toEqual([users + 2, packets + 1]);
-
-    [users, packets] = await reads();
+    expect(await afterClosing('UserInfo')).toEqual([1, 0]);
+    await page.locator('.mine-row', { hasText: '实名认证' }).click();
+    expect(await afterClosing('RealName')).toEqual([1, 0]);
     await mine.getByRole('button', { name: '设置' }).click();
-    await back(page, 'Setting');
+    expect(await afterClosing('Setting')).toEqual([0, 0]);
     await mine.getByRole('button', { name: '我的订单 查看全部' }).click();
-    await back(page, 'MyOrder');
+    expect(await afterClosing('MyOrder')).toEqual([0, 0]);
     await mine.getByRole('button', { name: '待收货' }).click();
-    await back(page, 'MyOrder');
-    await openFromMine(page, '保证金管理', 'MyBond');
-    await back(page, 'MyBond');
-    expect(await reads()).toEqual([users, packets]);
+    expect(await afterClosing('MyOrder')).toEqual([0, 0]);
+    await page.locator('.mine-row', { hasText: '保证金管理' }).click();
+    expect(await afterClosing('MyBond')).toEqual([0, 0]);
     expect(errors).toEqual([]);
   });
 
