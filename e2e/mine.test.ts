@@ -2,7 +2,9 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import {
+  onlyPage,
   openShell,
+  shownPage,
   requestsTo,
   signInToken,
   startHarness,
@@ -19,16 +21,8 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
 
-/** The page of that name once it is on top and no page is sliding. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
-  await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-  return found;
-}
-
 async function back(page: Page, name: string): Promise<void> {
-  await (await shown(page, name)).getByRole('button', { name: '返回' }).click();
+  await (await shownPage(page, name)).getByRole('button', { name: '返回' }).click();
   await page.waitForFunction(
     (left) => !document.querySelector(`.route:not([aria-hidden]) [data-page="${left}"]`),
     name,
@@ -48,7 +42,7 @@ async function openMine(phone: string = SAMPLE.phone) {
 
 async function openFromMine(page: Page, row: string, name: string): Promise<Locator> {
   await page.locator('.mine-row', { hasText: row }).click();
-  return shown(page, name);
+  return shownPage(page, name);
 }
 
 /** Slides a row to the left, as a finger does, to reveal its action. */
@@ -86,7 +80,7 @@ describe('我的', () => {
     // what "我的" reads when a page it opened closes (the opened page may read for itself while open)
     const reads = async () => [await count('user/getWithMe'), await count('messagePacket/findWithMe')];
     const afterClosing = async (name: string) => {
-      await shown(page, name);
+      await shownPage(page, name);
       await page.waitForLoadState('networkidle');
       const [users, packets] = await reads();
       await back(page, name);
@@ -127,8 +121,7 @@ describe('我的', () => {
     await harness.control('fail', { path: 'user/getWithMe', body: '{"code":200,"message":"操作成功"}' });
     await harness.control('fail', { path: 'messagePacket/findWithMe', code: 403 });
     await page.getByRole('tab', { name: '我的' }).tap();
-    await shown(page, 'Login');
-    await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
+    await onlyPage(page, 'Login');
     expect(await toast(page).allTextContents()).toEqual(['会话失效，请重新登录']);
     expect(await storedPreference(page, 'token')).toBeNull();
   });
@@ -224,7 +217,7 @@ describe('我的竞拍', () => {
     const proxy = auction.locator('.adm-swiper-slide').nth(1).locator('.swipe-row').first();
     expect(await proxy.textContent()).toMatch(/委托出价：￥\d+.*委托出价时间：\d{4}-/);
     await proxy.locator('.lot-row-card').click();
-    const lot = await shown(page, 'LotDetailsStart');
+    const lot = await shownPage(page, 'LotDetailsStart');
     expect(await lot.locator('[data-lot-id]').getAttribute('data-lot-id')).toMatch(/^\d+$/);
   });
 });
@@ -255,6 +248,6 @@ describe('我的收藏', () => {
     expect(await collection.locator('.lot-row-title').allTextContents()).not.toContain(first);
 
     await rows.first().locator('.lot-row-card').click();
-    await shown(page, 'LotDetailsStart');
+    await shownPage(page, 'LotDetailsStart');
   });
 });

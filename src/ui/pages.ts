@@ -52,8 +52,18 @@ export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m
 export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
 export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
 export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
+export const UpdatePassword = lazyPage(() =>
+  import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
+);
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((m) => m.AboutApp));
+export const FeedbackPage = lazyPage(() =>
+  import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
+);
 export const MyBond = lazyPage(() => import('./Mine/MyBond').then((m) => m.MyBond));
 export const MyAuction = lazyPage(() => import('./Mine/MyAuction').then((m) => m.MyAuction));
 export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m) => m.MyCollection));
 export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
-export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));

@@ -11,10 +11,23 @@ function stubPage(name: string) {
   };
 }
 
-const ACCOUNT_PAGES = ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage'];
+const STUBBED_PAGES = [
+  'Lead',
+  'Login',
+  'Register',
+  'ForgetPassword',
+  'SetPassword',
+  'ShowHtml',
+  'HtmlPage',
+  'Setting',
+  'UpdatePassword',
+  'ShippingAddress',
+  'AboutApp',
+  'FeedbackPage',
+];
 
-/** The page table with every page the account pages (or the pages named) open replaced by a stub. */
-export function stubPages(names: readonly string[] = ACCOUNT_PAGES) {
+/** The page table with every page the account and settings pages (or the pages named) open replaced by a stub. */
+export function stubPages(names: readonly string[] = STUBBED_PAGES) {
   return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
 }
 

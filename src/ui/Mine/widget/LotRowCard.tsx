@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FULL_YEN, noDecimals, type Amount } from '../../../utils/amounts';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 import './LotRowCard.css';
 
 interface Props {
@@ -13,12 +14,9 @@ interface Props {
 
 /** The white card of a lot in the user's lists: its picture at the left, its lines beside it. */
 export function LotRowCard({ thumbnail, children, onOpen }: Props) {
-  const picture = attachmentUrl(thumbnail);
   return (
     <button type="button" className="lot-row-card" onClick={onOpen}>
-      <span className="lot-row-picture">
-        {picture && <img src={picture} alt="" loading="lazy" decoding="async" />}
-      </span>
+      <CachedImage src={attachmentUrl(thumbnail)} className="lot-row-picture" fit="contain" />
       <span className="lot-row-lines">{children}</span>
     </button>
   );
