@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonEntity } from '../../network/model/common_entity';
 import {
   EntrustPriceModelData,
@@ -10,6 +10,14 @@ import { MyPriceModelData, MyPriceModelEntity } from '../../network/model/user_s
 import { RequestUtil } from '../../network/RequestUtil';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { MyAuction } from './MyAuction';
+
+/** Lot pictures load when they come near the screen; jsdom has no screen, so they stay placeholders. */
+class OffScreen {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => vi.stubGlobal('IntersectionObserver', OffScreen));
 
 vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonEntity } from '../../network/model/common_entity';
 import {
   MyCollectionModelData,
@@ -11,6 +11,14 @@ import {
 import { RequestUtil } from '../../network/RequestUtil';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { favouritePrice, MyCollection } from './MyCollection';
+
+/** Lot pictures load when they come near the screen; jsdom has no screen, so they stay placeholders. */
+class OffScreen {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => vi.stubGlobal('IntersectionObserver', OffScreen));
 
 vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({
