@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  openApp,
+  openShell,
   requestsTo,
   shownPage,
   signInToken,
@@ -12,15 +12,16 @@ import {
 
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
+  harness = await startHarness();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
 
-/** "我的订单" opened from the fixture's first page, as "我的" opens it, signed in as the seed user. */
+/** "我的订单" opened from "我的" (all orders), signed in as the seed user. */
 async function openOrders(): Promise<{ page: Page; list: Locator; errors: string[] }> {
-  const { page, errors } = await openApp(harness, { isUse: true, token: await signInToken(harness) });
-  await page.getByRole('button', { name: '打开我的订单' }).tap();
+  const { page, errors } = await openShell(harness, { token: await signInToken(harness) });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '我的订单 查看全部' }).tap();
   const list = await shownPage(page, 'MyOrder');
   await list.locator('.order-card').first().waitFor();
   return { page, list, errors };

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { createElement, type ReactElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
@@ -13,6 +12,7 @@ import { LocalStorage } from '../../../utils/LocalStorage';
 import { PagedList } from '../../../utils/pagedList/PagedList';
 import { PagedLoader } from '../../../utils/pagedList/PagedLoader';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { PageTabs } from '../../common/pageTabs/PageTabs';
 import { failureText } from '../../login/AccountAnswer';
 import { OrderDetails, OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
@@ -208,26 +208,14 @@ export class MyOrder extends BaseWidgetState<Props> {
   }
 
   buildWidget() {
-    const current = this._currentTab;
     return (
-      <div className="my-order">
-        <Tabs
-          className="my-order-tabs"
-          activeKey={String(current)}
-          onChange={(key) => this._tabTap(Number(key))}
-        >
-          {ORDER_TABS.map(({ title }, index) => (
-            <Tabs.Tab
-              key={String(index)}
-              title={
-                // a tap on the tab already shown reloads it; the control reports only changes
-                <span onClick={() => index === this._currentTab && this._tabTap(index)}>{title}</span>
-              }
-            />
-          ))}
-        </Tabs>
-        <div className="my-order-list">{this.tabBarView()}</div>
-      </div>
+      <PageTabs
+        titles={ORDER_TABS.map(({ title }) => title)}
+        renderPage={() => this.tabBarView()}
+        initialIndex={this._currentTab}
+        onChange={(index) => this._tabTap(index)}
+        onTapShown={(index) => this._tabTap(index)}
+      />
     );
   }
 }

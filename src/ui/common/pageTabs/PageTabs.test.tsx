@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageTabs } from './PageTabs';
 
@@ -15,6 +15,18 @@ describe('PageTabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
     expect(bodies()).toEqual(['已完成']);
     expect(onChange).toHaveBeenCalledWith(2);
+  });
+
+  it('tells a tap on the title shown apart from a change', () => {
+    const onChange = vi.fn();
+    const onTapShown = vi.fn();
+    render(<PageTabs titles={TITLES} renderPage={page} onChange={onChange} onTapShown={onTapShown} />);
+    const title = (name: string) => within(screen.getByRole('tab', { name })).getByText(name);
+    fireEvent.click(title('全部'));
+    fireEvent.click(title('已完成'));
+    expect([onTapShown.mock.calls, onChange.mock.calls]).toEqual([[[0]], [[2]]]);
+    fireEvent.click(title('已完成'));
+    expect(onTapShown.mock.calls).toEqual([[0], [2]]);
   });
 
   it('swipeable: keeps every body side by side and moves the selection with a tap', () => {

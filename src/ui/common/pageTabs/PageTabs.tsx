@@ -12,6 +12,8 @@ interface Props {
   /** Whether a horizontal swipe of the bodies also switches the tab; otherwise only a tap on a title does. */
   swipeable?: boolean;
   onChange?: (index: number) => void;
+  /** A tap on the title of the tab already shown (the list reloads it); the bar reports only changes. */
+  onTapShown?: (index: number) => void;
 }
 
 /**
@@ -19,7 +21,14 @@ interface Props {
  * the brand colour, underlined as wide as the title) over the bodies. Swipeable tabs keep every body
  * mounted side by side; tap-only tabs build the shown body alone. Each body scrolls on its own.
  */
-export function PageTabs({ titles, renderPage, initialIndex = 0, swipeable = false, onChange }: Props) {
+export function PageTabs({
+  titles,
+  renderPage,
+  initialIndex = 0,
+  swipeable = false,
+  onChange,
+  onTapShown,
+}: Props) {
   const [index, setIndex] = useState(initialIndex);
   const swiper = useRef<SwiperRef>(null);
 
@@ -43,8 +52,11 @@ export function PageTabs({ titles, renderPage, initialIndex = 0, swipeable = fal
         stretch={false}
         activeLineMode="auto"
       >
-        {titles.map((title) => (
-          <Tabs.Tab key={title} title={title} />
+        {titles.map((title, at) => (
+          <Tabs.Tab
+            key={title}
+            title={onTapShown ? <span onClick={() => at === index && onTapShown(at)}>{title}</span> : title}
+          />
         ))}
       </Tabs>
       {swipeable ? (
