@@ -19,3 +19,17 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const SeasonDetails = lazyPage(() =>
+  import('./auction/day_details/SeasonDetails').then((m) => m.SeasonDetails),
+);
+export const LotDetailsStart = lazyPage(() =>
+  import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
+);
+export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
+export const ArticleList = lazyPage(() => import('./home/article/ArticleList').then((m) => m.ArticleList));
+export const ArticleDetails = lazyPage(() =>
+  import('./home/article/ArticleDetails').then((m) => m.ArticleDetails),
+);
+export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m) => m.VideoList));
+export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
+export const ScanViewDemo = lazyPage(() => import('./home/ScanViewDemo').then((m) => m.ScanViewDemo));
