@@ -127,8 +127,9 @@ async function openHome() {
   return mounted;
 }
 
-/** The page made by the last `openHome`, whose pull-to-refresh action the tests call. */
-let home: Home;
+/** The pages made, the last one the page whose pull-to-refresh action the tests call. */
+const created: Home[] = [];
+const home = { _refresh: () => created.at(-1)!._refresh() };
 
 const topText = () => screen.getAllByTestId('stub-page').at(-1)?.textContent;
 
@@ -140,7 +141,7 @@ beforeEach(async () => {
   pending = [];
   const create = Home.prototype.onCreate;
   vi.spyOn(Home.prototype, 'onCreate').mockImplementation(function (this: Home) {
-    home = this;
+    created.push(this);
     create.call(this);
   });
   for (const name of [
