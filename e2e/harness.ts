@@ -11,10 +11,16 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere). */
-export async function startHarness({ appDir = 'dist' }: { appDir?: string } = {}): Promise<Harness> {
+/**
+ * `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere);
+ * `chromiumArgs`: further flags for the browser.
+ */
+export async function startHarness({
+  appDir = 'dist',
+  chromiumArgs = [],
+}: { appDir?: string; chromiumArgs?: readonly string[] } = {}): Promise<Harness> {
   const server = await startStandin({ port: 0, appDir });
-  const browser = await launchChromium();
+  const browser = await launchChromium(chromiumArgs);
   return {
     url: server.url,
     browser,
