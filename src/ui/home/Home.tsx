@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { config } from '../../config';
@@ -219,7 +219,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const body: SpecialRef = { special: { id: sale.id } };
     const write = (change: (record: SpecialRecommendModelData) => void) => {
       change(sale);
-      this.forceUpdate();
+      this.setState((state) => ({ recommendedSales: [...state.recommendedSales] }));
     };
     void this._count(IndexRequestUtil.countBySpecialRequest, body, (data) =>
       write((record) => (record.count = data)),
@@ -511,7 +511,12 @@ export class Home extends BaseWidgetState<object, HomeState> {
     );
   }
 
+  /** The sections are drawn again only when the state changed, not when the loading veil comes or goes. */
   buildWidget() {
+    return <HomeSections state={this.state} build={this._buildSections} />;
+  }
+
+  _buildSections = () => {
     const { focusLots, recommendedSales, videos, articles } = this.state;
     return (
       <PagedList onRefresh={this._refresh} texts={{ pulling: '正在刷新' }} className="home-page">
@@ -548,8 +553,13 @@ export class Home extends BaseWidgetState<object, HomeState> {
         {this._mapWidget()}
       </PagedList>
     );
-  }
+  };
 }
+
+/** Draws the page's sections; skipped while the page's state stays the same object. */
+const HomeSections = memo(function HomeSections({ build }: { state: HomeState; build: () => ReactNode }) {
+  return build();
+});
 
 /** A picture under the attachment base, covering its box; an unusable path shows the box empty. */
 function Picture({ path }: { path: string | null }) {
