@@ -1,7 +1,7 @@
 /**
  * Home-page budget, on the production build in dist/ (`npm run bench` builds it first): with the
- * stand-in's full sample data at 4x CPU slowdown, no long task over 50 ms from the moment the shell
- * shows until the home page has all its data, nor while the carousel turns; and the map service's
+ * stand-in's full sample data at 4x CPU slowdown, no long task over 50 ms from the moment the home
+ * page enters the document until it has all its data, nor while the carousel turns; and the map service's
  * script is in a chunk of its own that the launch page's files never import. Exits with 1 over budget.
  * Run with `npx tsx tools/bench-home.ts`.
  */
