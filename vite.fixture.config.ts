@@ -6,12 +6,14 @@ import { contentPolicyPlugin } from './tools/contentPolicy';
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * The end-to-end fixture: a small app in the app's own frame that opens the shared gallery and crop
- * pages, built into dist-fixture/ for the stand-in server to serve.
+ * The end-to-end fixture, built into dist-fixture/ for the stand-in server to serve: a small app in
+ * the app's own frame that opens the shared gallery and crop pages (index.html), and the whole app
+ * with its test hooks (app.html). Built in the mode "fixture", a release build with those hooks.
  */
 export default defineConfig({
   // the fixture runs under the app's own Content-Security-Policy
   plugins: [react(), contentPolicyPlugin()],
+  mode: 'fixture',
   root: fromHere('./e2e/fixture'),
   base: './',
   envDir: fromHere('.'),
@@ -21,5 +23,8 @@ export default defineConfig({
     outDir: fromHere('./dist-fixture'),
     emptyOutDir: true,
     sourcemap: false,
+    rollupOptions: {
+      input: { fixture: fromHere('./e2e/fixture/index.html'), app: fromHere('./e2e/fixture/app.html') },
+    },
   },
 });

@@ -1,10 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startStandin } from '../standin/main';
-import { launchChromium, phoneContext, watchErrors } from './browser';
+import { launchChromium, phoneContext, watchErrors, type ContextOptions } from './browser';
 
 /** The built app served by a fresh stand-in server on a free port, and a browser to drive it. */
 export interface Harness {
   url: string;
+  /** The address of the app's first page: the stand-in's root, or a page of the fixture build. */
+  appUrl: string;
   browser: Browser;
   /** Calls the stand-in's control surface (`reset`, `fail`, `delay`, `clock`, `requests`, ...). */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
@@ -13,16 +16,18 @@ export interface Harness {
 
 /**
  * `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere);
- * `chromiumArgs`: further flags for the browser.
+ * `entry`: the page of it that opens the app; `chromiumArgs`: further flags for the browser.
  */
 export async function startHarness({
   appDir = 'dist',
+  entry = '',
   chromiumArgs = [],
-}: { appDir?: string; chromiumArgs?: readonly string[] } = {}): Promise<Harness> {
+}: { appDir?: string; entry?: string; chromiumArgs?: readonly string[] } = {}): Promise<Harness> {
   const server = await startStandin({ port: 0, appDir });
   const browser = await launchChromium(chromiumArgs);
   return {
     url: server.url,
+    appUrl: new URL(entry, server.url).href,
     browser,
     async control<T>(path: string, body?: unknown) {
       const response = await fetch(new URL(`__standin/${path}`, server.url), {
@@ -54,8 +59,12 @@ export interface ReceivedRequest {
 }
 
 /** Opens the app on a phone-sized page, with preferences stored beforehand as a returning user has them. */
-export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(harness.browser);
+export async function openApp(
+  harness: Harness,
+  seed: Seed = {},
+  options: ContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(harness.browser, options);
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (seed.isUse !== undefined || seed.token !== undefined) {
@@ -67,7 +76,7 @@ export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page
         localStorage.setItem('capacitor-storage_token', JSON.stringify({ k: 'text', v: values.token }));
     }, seed);
   }
-  await page.goto(harness.url);
+  await page.goto(harness.appUrl);
   return { page, errors };
 }
 
@@ -75,8 +84,9 @@ export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page
 export async function openShell(
   harness: Harness,
   seed: Seed = {},
+  options: ContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(harness, { isUse: true, ...seed });
+  const opened = await openApp(harness, { isUse: true, ...seed }, options);
   await opened.page.getByRole('tab', { name: '首页' }).waitFor();
   return opened;
 }
@@ -91,8 +101,29 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/**
+ * The whole app as the fixture build holds it: a release build that keeps the test hooks (the push
+ * client as `window.kelvaroPush`), which the app's own build leaves out.
+ */
+export const startAppWithTestHooks = () => startHarness({ appDir: 'dist-fixture', entry: 'app.html' });
+
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
+
+/** Waits for a toast with exactly this text. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await toast(page)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
+}
+
+/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
+export async function shownPage(page: Page, name: string): Promise<Locator> {
+  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
+  await found.waitFor();
+  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  return found;
+}
 
 /** Signs the seed user in through the API, as the sign-in page would, and returns the token. */
 export async function signInToken(
@@ -114,4 +145,24 @@ export async function signInToken(
 export async function requestsTo(harness: Harness, path: string): Promise<ReceivedRequest[]> {
   const all = await harness.control<ReceivedRequest[]>('requests');
   return all.filter((request) => request.path === `/api/${path}`);
+}
+
+/** Waits until the stack has settled with `name` as its only page. */
+export async function onlyPage(page: Page, name: string): Promise<void> {
+  await shownPage(page, name);
+  await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
+  expect(await page.locator('.route [data-page]').first().getAttribute('data-page')).toBe(name);
+}
+
+/** Fills in the sign-in form and taps "登录" (ticking the agreement unless told not to). */
+export async function signIn(
+  login: Locator,
+  phone: string,
+  password: string,
+  { agree = true } = {},
+): Promise<void> {
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  if (agree) await login.getByRole('checkbox').check();
+  await login.getByRole('button', { name: '登录' }).click();
 }

@@ -1,44 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  onlyPage,
   openShell,
-  startHarness,
+  signIn,
+  startAppWithTestHooks,
+  shownPage as shown,
   storedPreference,
-  toast,
+  toastSays,
   type Harness,
   type ReceivedRequest,
 } from './harness';
 
+// The sign-in sets the push alias, which the tests read through the push client's test hook.
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startAppWithTestHooks();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
 
 const SEED = { phone: '13800138000', password: 'abc123', code: '123456' };
-
-/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
-  await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-  return found;
-}
-
-/** Waits for a toast with exactly this text. */
-async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
-}
-
-/** Waits until the stack has settled with `name` as its only page. */
-async function onlyPage(page: Page, name: string): Promise<void> {
-  await shown(page, name);
-  await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
-  expect(await page.locator('.route [data-page]').first().getAttribute('data-page')).toBe(name);
-}
 
 /** The shell, then "我的" without a token: the sign-in page. */
 async function openSignIn(): Promise<{ page: Page; login: Locator; errors: string[] }> {
@@ -46,13 +28,6 @@ async function openSignIn(): Promise<{ page: Page; login: Locator; errors: strin
   await page.getByRole('tab', { name: '我的' }).tap();
   await onlyPage(page, 'Login');
   return { page, login: await shown(page, 'Login'), errors };
-}
-
-async function signIn(login: Locator, phone: string, password: string, { agree = true } = {}): Promise<void> {
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByLabel('密码', { exact: true }).fill(password);
-  if (agree) await login.getByRole('checkbox').check();
-  await login.getByRole('button', { name: '登录' }).click();
 }
 
 /** On a registration or reset page: sends a code to the phone and submits it with the code. */

@@ -19,19 +19,21 @@ function originOfPage(): string {
 
 const production = env.PROD === true;
 
-const attachmentBaseUrl = checkBaseUrl(
-  'VITE_ATTACHMENT_BASE_URL',
-  setting('VITE_ATTACHMENT_BASE_URL', `${originOfPage()}/attachment`),
-  production,
-);
-
 export const config = {
   /** The API base URL; requests go to `${apiBaseUrl}/api/<resource>/<action>`. */
   apiBaseUrl: checkBaseUrl('VITE_API_BASE_URL', setting('VITE_API_BASE_URL', originOfPage()), production),
   /** Images, videos and payment pages are this URL followed by a relative path. */
-  attachmentBaseUrl,
-  /** The picture shown for a home banner without one, and for a user without an avatar. */
-  defaultImageUrl: setting('VITE_DEFAULT_IMAGE_URL', `${attachmentBaseUrl}/images/default.png`),
+  attachmentBaseUrl: checkBaseUrl(
+    'VITE_ATTACHMENT_BASE_URL',
+    setting('VITE_ATTACHMENT_BASE_URL', `${originOfPage()}/attachment`),
+    production,
+  ),
+  /** The picture shown for a banner without one and for a user without an avatar. */
+  defaultImageUrl: checkBaseUrl(
+    'VITE_DEFAULT_IMAGE_URL',
+    setting('VITE_DEFAULT_IMAGE_URL', `${originOfPage()}/attachment/images/default.png`),
+    production,
+  ),
   pushAppKey: setting('VITE_PUSH_APP_KEY', '0123456789abcdef01234567'),
   amapKeyIos: setting('VITE_AMAP_KEY_IOS', '00000000000000000000000000000000'),
   amapKeyAndroid: setting('VITE_AMAP_KEY_ANDROID', '00000000000000000000000000000000'),

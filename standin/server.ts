@@ -6,6 +6,7 @@ import { settle } from './auction';
 import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
+import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
 import { parseMultipart } from './multipart';
@@ -143,7 +144,7 @@ class StandinServer {
       await this.handleApi(request, url.pathname.slice('/api/'.length), raw, response);
     } else if (url.pathname.startsWith('/attachment/')) {
       this.record(request, url.pathname, raw);
-      this.handleAttachment(request.method ?? '', url.pathname.slice('/attachment/'.length), response);
+      this.handleAttachment(request, url.pathname.slice('/attachment/'.length), response);
     } else if (request.method === 'GET' || request.method === 'HEAD') {
       await serveApp(this.appDir, url.pathname, response);
     } else {
@@ -198,8 +199,8 @@ class StandinServer {
     }
   }
 
-  private handleAttachment(method: string, path: string, response: ServerResponse): void {
-    if (method !== 'GET' && method !== 'HEAD')
+  private handleAttachment(request: IncomingMessage, path: string, response: ServerResponse): void {
+    if (request.method !== 'GET' && request.method !== 'HEAD')
       return send(response, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
     let relative: string;
     try {
@@ -210,10 +211,12 @@ class StandinServer {
     const upload = this.state.uploads.get(relative);
     const page = upload ? undefined : paymentPage(this.state, relative);
     const image = upload || page ? undefined : sampleImage(relative);
+    const video = upload || page || image ? undefined : sampleVideo(relative);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (upload) return send(response, 200, upload.contentType, upload.bytes);
     if (page) return send(response, 200, 'text/html; charset=utf-8', page);
     if (image) return send(response, 200, 'image/png', image);
+    if (video) return sendVideo(request, response, video);
     send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
 

@@ -85,18 +85,38 @@ class Exchange {
   }
 }
 
-function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): error is TypeError {
   return error instanceof TypeError && /Load failed|fetch|network/i.test(error.message);
 }
+
+/**
+ * What the user reads when the road to the server fails. The HTTP client's own texts are English
+ * ("Network Error"); they go to the log only.
+ */
+export const TransportTexts = {
+  timedOut: '连接超时',
+  noAnswer: '网络连接失败，请检查网络设置',
+  socket: '网路异常',
+  unmapped: '网络异常，请稍后重试',
+  /** An answer with an HTTP status outside 200-299. */
+  status: (status: number) =>
+    status >= 500 ? `服务器繁忙，请稍后重试 (${status})` : `请求失败，请稍后重试 (${status})`,
+} as const;
 
 /** The failure table: what a failure of the transport or of reading the answer becomes. */
 function failureOf(error: unknown): MyError {
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
-      return new MyError(400, '连接超时');
-    return new MyError(error.response?.status ?? 400, error.message);
+      return new MyError(400, TransportTexts.timedOut);
+    console.log(`请求失败: ${error.message}`);
+    const status = error.response?.status;
+    if (status === undefined) return new MyError(400, TransportTexts.noAnswer);
+    return new MyError(status, TransportTexts.status(status));
   }
-  if (isSocketFailure(error)) return new MyError(400, '网路异常');
+  if (isSocketFailure(error)) {
+    console.log(`请求失败: ${error.message}`);
+    return new MyError(400, TransportTexts.socket);
+  }
   return new MyError(1, error instanceof Error ? error.message : String(error));
 }
 
@@ -253,7 +273,7 @@ export class HttpManager {
       };
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
-      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData);
+      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData, response.status);
       transform.apply(response.data);
     } catch (error) {
       // a limit's reason outranks what the browser made of the cut-off stream
@@ -273,7 +293,7 @@ export class HttpManager {
       }
       failure = failureOf(error);
     } catch {
-      failure = new MyError(400, '网络异常，请稍后重试');
+      failure = new MyError(400, TransportTexts.unmapped);
     }
     try {
       transform.callError(failure);

@@ -19,17 +19,48 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const HistoricalFocus = lazyPage(() =>
+  import('./auction/HistoricalFocus').then((m) => m.HistoricalFocus),
+);
+export const DayDetails = lazyPage(() =>
+  import('./auction/day_details/DayDetails').then((m) => m.DayDetails),
+);
 export const SeasonDetails = lazyPage(() =>
   import('./auction/day_details/SeasonDetails').then((m) => m.SeasonDetails),
 );
 export const LotDetailsStart = lazyPage(() =>
   import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
 );
+export const RealName = lazyPage(() => import('./Mine/RealName').then((m) => m.RealName));
+export const UserInfo = lazyPage(() => import('./Mine/user_info/UserInfo').then((m) => m.UserInfo));
+export const UserName = lazyPage(() => import('./Mine/user_info/UserName').then((m) => m.UserName));
+export const ChangePhoneNum = lazyPage(() =>
+  import('./Mine/user_info/ChangePhoneNum').then((m) => m.ChangePhoneNum),
+);
+export const BindPhoneNum = lazyPage(() =>
+  import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
+);
 export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
+export const SearchResultPage = lazyPage(() =>
+  import('./home/search/SearchResultPage').then((m) => m.SearchResultPage),
+);
 export const ArticleList = lazyPage(() => import('./home/article/ArticleList').then((m) => m.ArticleList));
 export const ArticleDetails = lazyPage(() =>
   import('./home/article/ArticleDetails').then((m) => m.ArticleDetails),
 );
 export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m) => m.VideoList));
 export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
+export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
+export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
+export const UpdatePassword = lazyPage(() =>
+  import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
+);
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((m) => m.AboutApp));
+export const FeedbackPage = lazyPage(() =>
+  import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
+);
 export const ScanViewDemo = lazyPage(() => import('./home/ScanViewDemo').then((m) => m.ScanViewDemo));

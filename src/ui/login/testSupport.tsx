@@ -11,14 +11,24 @@ function stubPage(name: string) {
   };
 }
 
-/** The page table with every page the account pages open replaced by a stub. */
+const STUBBED_PAGES = [
+  'Lead',
+  'Login',
+  'Register',
+  'ForgetPassword',
+  'SetPassword',
+  'ShowHtml',
+  'HtmlPage',
+  'Setting',
+  'UpdatePassword',
+  'ShippingAddress',
+  'AboutApp',
+  'FeedbackPage',
+];
+
+/** The page table with every page the account and settings pages open replaced by a stub. */
 export function stubPages() {
-  return Object.fromEntries(
-    ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage'].map((name) => [
-      name,
-      stubPage(name),
-    ]),
-  );
+  return Object.fromEntries(STUBBED_PAGES.map((name) => [name, stubPage(name)]));
 }
 
 /** Opens the preferences store on memory only. */
