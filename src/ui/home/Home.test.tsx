@@ -11,14 +11,7 @@ import { openMemoryStorage } from '../login/testSupport';
 import { Home, bannerTarget } from './Home';
 
 vi.mock('../pages', async () => {
-  const { BaseWidgetState } = await import('../../base/BaseWidget');
-  const stub = (name: string) =>
-    class extends BaseWidgetState<Record<string, unknown>> {
-      static readonly pageName = name;
-      buildWidget() {
-        return <p data-testid="stub-page">{`${name} ${JSON.stringify(this.props)}`}</p>;
-      }
-    };
+  const { stubPage } = await import('../login/testSupport');
   const names = [
     'LotDetailsStart',
     'SeasonDetails',
@@ -29,7 +22,7 @@ vi.mock('../pages', async () => {
     'VideoList',
     'VideoDetails',
   ];
-  return Object.fromEntries(names.map((name) => [name, stub(name)]));
+  return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
 });
 
 type Requests = Record<string, (...args: never[]) => Promise<unknown>>;
