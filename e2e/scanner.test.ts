@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -26,9 +26,9 @@ function qrVideo(text: string): Buffer {
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }
 
+const video = join(tmpdir(), `qr-camera-${process.pid}.y4m`);
 let harness: Harness;
 beforeAll(async () => {
-  const video = join(tmpdir(), `qr-camera-${process.pid}.y4m`);
   writeFileSync(video, qrVideo(CODE_TEXT));
   harness = await startHarness({
     chromiumArgs: [
@@ -38,7 +38,10 @@ beforeAll(async () => {
     ],
   });
 });
-afterAll(() => harness.close());
+afterAll(async () => {
+  await harness.close();
+  rmSync(video, { force: true });
+});
 
 describe('the QR scan page', () => {
   it('reads the code in front of the camera, shows its text alone, and reads again after "确认"', async () => {
