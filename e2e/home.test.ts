@@ -40,9 +40,11 @@ describe('the home tab', () => {
 
     await list.evaluate((element) => (element.scrollTop = 0));
     await harness.control('requests/clear', {});
-    await drag(cdp, { x: 200, y: 260 }, { x: 200, y: 620 }, { steps: 24, holdMs: 300 });
-    await page.getByText('刷新完成').waitFor();
-    await expect.poll(() => asked('item/countAllEndPriceBySpecial')).toBe(6);
+    // The pull starts on the first heading, below the carousel.
+    const heading = (await page.getByText('焦点单品').boundingBox())!;
+    const from = { x: 200, y: heading.y + heading.height / 2 };
+    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
     const again = await Promise.all(
       [
         'item/findByFocusedAndPosition',

@@ -126,7 +126,18 @@ const home = { _refresh: () => created.at(-1)!._refresh() };
 
 const topText = () => screen.getAllByTestId('stub-page').at(-1)?.textContent;
 
+/** Every picture is at once on screen, so it is fetched. */
+class OnScreen {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', OnScreen);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await openMemoryStorage();
@@ -150,6 +161,7 @@ beforeEach(async () => {
     fakeRequest(name, request);
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   setMapService(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -28,6 +28,7 @@ import {
   VideoDetails,
   VideoList,
 } from '../pages';
+import { CachedImage } from '../common/cachedImage/CachedImage';
 import { SpecialRecommendationItem } from './SpecialRecommendationItem';
 import './Home.css';
 
@@ -337,11 +338,10 @@ export class Home extends BaseWidgetState<object, HomeState> {
                   aria-label={banner.title ?? '轮播图'}
                   onClick={() => this._openBanner(banner)}
                 >
-                  <img
+                  <CachedImage
                     src={attachmentUrl(banner.image) ?? config.defaultImageUrl}
-                    alt=""
-                    decoding="async"
-                    loading={index === 0 ? 'eager' : 'lazy'}
+                    fit="fill"
+                    className="home-picture"
                   />
                 </div>
               </Swiper.Item>
@@ -561,8 +561,7 @@ const HomeSections = memo(function HomeSections({ build }: { state: HomeState; b
   return build();
 });
 
-/** A picture under the attachment base, covering its box; an unusable path shows the box empty. */
+/** A picture under the attachment base, covering its box, fetched once it comes near the screen. */
 function Picture({ path }: { path: string | null }) {
-  const url = attachmentUrl(path);
-  return url ? <img src={url} alt="" loading="lazy" decoding="async" /> : null;
+  return <CachedImage src={attachmentUrl(path)} className="home-picture" />;
 }
