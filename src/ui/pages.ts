@@ -74,3 +74,4 @@ export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m
 export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
 export const SeeLogistics = lazyPage(() => import('./Mine/order/SeeLogistics').then((m) => m.SeeLogistics));
 export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
+export const ScanViewDemo = lazyPage(() => import('./home/ScanViewDemo').then((m) => m.ScanViewDemo));
