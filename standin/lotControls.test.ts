@@ -72,7 +72,11 @@ describe('control calls on lots', () => {
   });
 
   it('builds a large sale on request, with images and bids on its first lot', async () => {
-    const { saleId, firstLotId } = (await client.control('largeSale', { lots: 500, images: 20, bids: 100 })) as {
+    const { saleId, firstLotId } = (await client.control('largeSale', {
+      lots: 500,
+      images: 20,
+      bids: 100,
+    })) as {
       saleId: number;
       firstLotId: number;
     };

@@ -33,9 +33,11 @@ export function otherBidderBids(state: State, now: number, input: Body): Json {
   const userId = whole(input, 'user', others[0].id, 1, Number.MAX_SAFE_INTEGER);
   if (!state.users.some((user) => user.id === userId)) throw new ControlError('"user" must name a user');
   const current = currentPrice(state, lot);
-  const next = current === undefined ? lot.startPrice : nextAmount(saleOf(state, lot).biddingRuleList, current);
+  const next =
+    current === undefined ? lot.startPrice : nextAmount(saleOf(state, lot).biddingRuleList, current);
   const amount = input.amount ?? next;
-  if (typeof amount !== 'number' || !(amount > 0)) throw new ControlError('"amount" must be a positive number');
+  if (typeof amount !== 'number' || !(amount > 0))
+    throw new ControlError('"amount" must be a positive number');
   const bid = addBid(state, lot, userId, amount, now, input.anonymous === true);
   answerWithProxies(state, lot, userId, now);
   return { id: bid.id, amount: bid.amount, user: userId };

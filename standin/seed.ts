@@ -671,7 +671,11 @@ export interface LargeSaleOptions {
  * Adds a running season sale with many lots, for the benchmarks (never in the default data); its first
  * lot has `images` pictures and `bids` bids. Lot ids are the sale's id times 1000 plus the place.
  */
-export function addLargeSale(state: State, now: number, options: LargeSaleOptions): { saleId: number; firstLotId: number } {
+export function addLargeSale(
+  state: State,
+  now: number,
+  options: LargeSaleOptions,
+): { saleId: number; firstLotId: number } {
   const seed: SaleSeed = {
     kind: '季场',
     name: `大型专场·${options.lots}件拍品`,

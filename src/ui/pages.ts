@@ -19,3 +19,8 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const LotDetailsStart = lazyPage(() =>
+  import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
+);
+export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
+export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
