@@ -1,5 +1,4 @@
-import { Swiper } from 'antd-mobile';
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, Fragment, startTransition, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
@@ -13,11 +12,11 @@ import { Deferred } from '../../platform/deferred';
 import { pollInForeground } from '../../platform/foregroundPoll';
 import { showToast } from '../../platform/toast';
 import { FULL_YEN, twoDecimals, YEN } from '../../utils/amounts';
-import { attachmentUrl } from '../../utils/attachmentUrl';
 import { parseServerTime, saleTimeText } from '../../utils/dates';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LocalStorage, storedToken } from '../../utils/LocalStorage';
 import { Countdown, LatestOnly, Poller, StartTimer, timeLeft, type TimeLeft } from '../../utils/timers';
+import { AfterFirstPaint } from '../common/widget/AfterFirstPaint';
 import { HtmlView } from '../common/widget/HtmlView';
 import { BidHistory, BidLadderHtml, ImageShowPage } from '../pages';
 import {
@@ -36,6 +35,7 @@ import {
   type LotState,
 } from './lotDetails';
 import { bidderText, BidRecordRow } from './widget/BidRecordRow';
+import { LotCarousel } from './widget/LotCarousel';
 import './LotDetailsStart.css';
 
 interface Props {
@@ -109,7 +109,6 @@ const initialState = (): LotDetailsStartState => ({
 const RECORD_PERIOD_MS = 3000;
 /** The lot page's bid-record block shows this many of the newest records. */
 const SHOWN_RECORDS = 3;
-const CAROUSEL_INTERVAL_MS = 3000;
 
 const logError = (page: LotDetailsStart, error: unknown) => page.log((error as MyError).message);
 
@@ -161,7 +160,8 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     await this._depositButton();
     await this._getUserInfo();
     if (this._disposed) return;
-    this.setState({ _isLoaded: true });
+    // Building the body is interruptible work, so the page stays responsive while it appears.
+    startTransition(() => this.setState({ _isLoaded: true }));
     this.setLoadingWidgetVisible(false);
   }
 
@@ -355,63 +355,35 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
           {this._headBlock()}
           <div className="lot-gap" />
           {this._detailBlock()}
-          {this._bidRecordBlock()}
-          <div className="lot-divider" role="separator">
-            <i />
-            详情
-            <i />
-          </div>
-          <HtmlView className="html-view lot-description" html={this.state._itemData.description ?? ''} />
+          <AfterFirstPaint>
+            {this._bidRecordBlock()}
+            <div className="lot-divider" role="separator">
+              <i />
+              详情
+              <i />
+            </div>
+            <HtmlView className="html-view lot-description" html={this.state._itemData.description ?? ''} />
+          </AfterFirstPaint>
         </div>
       </div>
     );
   }
 
   _swiperWidget(): ReactNode {
-    const images = this.state._imageList;
-    const turning = images.length > 1;
     return (
       <>
-        <div className="lot-carousel">
-          {images.length > 0 && (
-            <Swiper
-              key={images.join(';')}
-              className="lot-carousel-swiper"
-              autoplay={turning}
-              autoplayInterval={CAROUSEL_INTERVAL_MS}
-              loop={turning}
-              indicator={false}
-              onIndexChange={(index) => this.setState({ _imageIndex: index + 1 })}
-            >
-              {images.map((path, index) => (
-                <Swiper.Item key={`${index}-${path}`}>
-                  <button
-                    type="button"
-                    className="lot-carousel-item"
-                    aria-label={`查看第${index + 1}张图片`}
-                    onClick={() => this._openGallery(index)}
-                  >
-                    <img
-                      src={attachmentUrl(path) ?? ''}
-                      alt=""
-                      loading={index === 0 ? 'eager' : 'lazy'}
-                      decoding="async"
-                    />
-                  </button>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          )}
-          {turning && (
-            <span className="lot-carousel-badge" aria-label="图片位置">
-              {`${this.state._imageIndex}/${images.length}`}
-            </span>
-          )}
-        </div>
+        <LotCarousel
+          images={this.state._imageList}
+          shown={this.state._imageIndex}
+          onShownChange={this._onImageShown}
+          onOpen={this._openGallery}
+        />
         {this._timeWidget()}
       </>
     );
   }
+
+  private _onImageShown = (shown: number) => this.setState({ _imageIndex: shown });
 
   _timeWidget(): ReactNode {
     const { _lotState, _itemData, _day, _hour, _minute, _second } = this.state;
@@ -550,12 +522,12 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     return <BidRecordRow amount={amount} time={time} bidder={bidder} />;
   }
 
-  private _openGallery(index: number): void {
+  private _openGallery = (index: number) => {
     void BaseCommon.openPage(
       this.context,
       createElement(ImageShowPage, { index, images: [...this.state._imageList] }),
     );
-  }
+  };
 
   private _openLadder = () => {
     void BaseCommon.openPage(this.context, createElement(BidLadderHtml, { itemId: this.props.id }));
