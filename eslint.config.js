@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-fixture', 'node_modules', 'coverage', 'test-results', 'public/sw.js'] },
+  {
+    ignores: [
+      'dist',
+      'dist-fixture',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'public/sw.js',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, openShell, startHarness, storedPreference, toast, type Harness } from './harness';
 
@@ -32,6 +35,32 @@ describe('first start and the terms dialog', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the whole terms in their box; on a small phone the box scrolls and shows that it does', async () => {
+    const { page } = await openApp(harness);
+    const body = page.locator('.agreement-body');
+    await body.waitFor();
+    const fits = (box: Locator) => box.evaluate((element) => element.scrollHeight <= element.clientHeight);
+    expect(await fits(body)).toBe(true);
+
+    await page.setViewportSize({ width: 320, height: 568 });
+    expect(await fits(body)).toBe(false);
+    await page.screenshot({ path: 'test-results/terms-dialog-small.png' });
+    // The bottom edge of the box, in its left padding where no text is: shaded while more text lies below.
+    const edgeShade = async () => {
+      const box = (await body.boundingBox())!;
+      const shot = PNG.sync.read(
+        await page.screenshot({ clip: { x: box.x + 2, y: box.y + box.height - 3, width: 10, height: 2 } }),
+      );
+      return 255 - shot.data[0];
+    };
+    expect(await edgeShade()).toBeGreaterThan(10);
+    await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await edgeShade()).toBeLessThan(3);
+    const last = await body.locator('p').last().boundingBox();
+    const shown = await body.boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(shown!.y + shown!.height + 0.5);
+  });
+
   it('"不同意并退出app" ends the app and leaves isUse absent, so the next start asks again', async () => {
     const { page } = await openApp(harness);
     await page.getByRole('button', { name: '不同意并退出app' }).click();
@@ -53,6 +82,16 @@ describe('first start and the terms dialog', () => {
 });
 
 describe('the shell', () => {
+  it('carries no test hook in the release build', async () => {
+    const { page } = await openShell(harness);
+    expect(await page.evaluate(() => 'kelvaroPush' in window)).toBe(false);
+    const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+    const withHook = scripts.filter((name) =>
+      readFileSync(`dist/assets/${name}`, 'utf8').includes('kelvaroPush'),
+    );
+    expect([scripts.length > 0, withHook]).toEqual([true, []]);
+  });
+
   it('switches tabs by tapping, not by swiping', async () => {
     const { page } = await openShell(harness);
     await page.getByRole('tab', { name: '当前拍卖' }).tap();

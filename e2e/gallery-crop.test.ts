@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { drag } from './touch';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, requestsTo, signInToken, startHarness, toast, type Harness, type Seed } from './harness';
 import { PHONE } from './browser';
@@ -34,24 +35,6 @@ async function shown(page: Page, selector: string): Promise<Locator> {
   await found.waitFor();
   await settled(page);
   return found;
-}
-
-/** One finger from `from` to `to` in small steps, as a swipe or a drag. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, lift = true } = {},
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const at = {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Two fingers moving apart (scale above 1) or together about the middle of the screen. */
@@ -276,6 +259,46 @@ describe('the photo crop page', () => {
     expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(2);
   });
 
+  it('takes two quick taps on "确定" as one; a failed crop leaves the page open for another try', async () => {
+    const { page, errors } = await openFixture();
+    const crop = await openCrop(page, pngPhoto('photo.png'));
+    const confirm = crop.getByRole('button', { name: '确定' });
+    await page.evaluate(() => {
+      const decode = window.createImageBitmap;
+      window.createImageBitmap = (() => {
+        window.createImageBitmap = decode;
+        return Promise.reject(new Error('decode failed'));
+      }) as typeof decode;
+    });
+    await confirm.tap();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.route').count()).toBe(2);
+
+    await harness.control('delay', { path: 'attachment/upload', ms: 1500 });
+    await confirm.tap();
+    await confirm.tap();
+    await result(page).getByTestId('avatar-path').waitFor();
+    await settled(page);
+    expect(await page.locator('.route').count()).toBe(1);
+    expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes once when the chevron follows "确定" during a slow upload, and drops the late result', async () => {
+    const { page, errors } = await openFixture();
+    const crop = await openCrop(page, pngPhoto('photo.png'));
+    await harness.control('delay', { path: 'attachment/upload', ms: 1000 });
+    await crop.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(async () => (await requestsTo(harness, 'attachment/upload')).length).toBe(1);
+    await crop.getByRole('button', { name: '返回' }).tap();
+    await page.waitForTimeout(1500);
+    await settled(page);
+    expect(await page.locator('.route').count()).toBe(1);
+    await page.locator('[data-page="FixtureStart"]').waitFor();
+    expect(await result(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the grid only while the photo moves, and zooms in no further than twice', async () => {
     const { page, cdp } = await openFixture();
     const crop = await openCrop(page, pngPhoto('photo.png'));
@@ -289,5 +312,29 @@ describe('the photo crop page', () => {
     await pinch(cdp, 6);
     const image = crop.locator('.reactEasyCrop_Image');
     expect(await image.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a)).toBe(2);
+  });
+});
+
+describe('the alert dialog', () => {
+  it('has 10 above and below its text, and closes on a tap outside it but not on its text', async () => {
+    const { page } = await openFixture();
+    await page.getByRole('button', { name: '打开确认框' }).tap();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/alert-dialog.png' });
+    const content = dialog.getByText('是否清除应用缓存?');
+    expect(
+      await content.evaluate((element) => [
+        getComputedStyle(element).paddingTop,
+        getComputedStyle(element).paddingBottom,
+      ]),
+    ).toEqual(['10px', '10px']);
+
+    await content.tap();
+    expect(await dialog.isVisible()).toBe(true);
+    await page.touchscreen.tap(30, 60);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('.route').count()).toBe(1);
   });
 });

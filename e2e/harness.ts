@@ -1,22 +1,31 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startStandin } from '../standin/main';
 import { launchChromium, phoneContext, watchErrors } from './browser';
 
 /** The built app served by a fresh stand-in server on a free port, and a browser to drive it. */
 export interface Harness {
   url: string;
+  /** The address of the app's first page: the stand-in's root, or a page of the fixture build. */
+  appUrl: string;
   browser: Browser;
   /** Calls the stand-in's control surface (`reset`, `fail`, `delay`, `clock`, `requests`, ...). */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
 
-/** `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere). */
-export async function startHarness({ appDir = 'dist' }: { appDir?: string } = {}): Promise<Harness> {
+/**
+ * `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere);
+ * `entry`: the page of it that opens the app.
+ */
+export async function startHarness({
+  appDir = 'dist',
+  entry = '',
+}: { appDir?: string; entry?: string } = {}): Promise<Harness> {
   const server = await startStandin({ port: 0, appDir });
   const browser = await launchChromium();
   return {
     url: server.url,
+    appUrl: new URL(entry, server.url).href,
     browser,
     async control<T>(path: string, body?: unknown) {
       const response = await fetch(new URL(`__standin/${path}`, server.url), {
@@ -72,7 +81,7 @@ export async function openApp(
     }, seed);
   }
   await prepare?.(page);
-  await page.goto(`${harness.url}${path}`);
+  await page.goto(`${harness.appUrl}${path}`);
   return { page, errors };
 }
 
@@ -96,8 +105,29 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/**
+ * The whole app as the fixture build holds it: a release build that keeps the test hooks (the push
+ * client as `window.kelvaroPush`), which the app's own build leaves out.
+ */
+export const startAppWithTestHooks = () => startHarness({ appDir: 'dist-fixture', entry: 'app.html' });
+
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
+
+/** Waits for a toast with exactly this text. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await toast(page)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
+}
+
+/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
+export async function shownPage(page: Page, name: string): Promise<Locator> {
+  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
+  await found.waitFor();
+  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  return found;
+}
 
 /** Signs the seed user in through the API, as the sign-in page would, and returns the token. */
 export async function signInToken(

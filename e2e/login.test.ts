@@ -2,36 +2,23 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openShell,
-  startHarness,
+  startAppWithTestHooks,
+  shownPage as shown,
   storedPreference,
-  toast,
+  toastSays,
   type Harness,
   type ReceivedRequest,
 } from './harness';
 
+// The sign-in sets the push alias, which the tests read through the push client's test hook.
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startAppWithTestHooks();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
 
 const SEED = { phone: '13800138000', password: 'abc123', code: '123456' };
-
-/** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
-  await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-  return found;
-}
-
-/** Waits for a toast with exactly this text. */
-async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
-}
 
 /** Waits until the stack has settled with `name` as its only page. */
 async function onlyPage(page: Page, name: string): Promise<void> {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, openShell, requestsTo, signInToken, startHarness, type Harness } from './harness';
+import { openApp, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -8,18 +7,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));
-
-const packets = (unread: number[]) =>
-  JSON.stringify({
-    code: 200,
-    message: 'ok',
-    data: unread.map((count, id) => ({ unread: count, id, alias: '系统消息' })),
-  });
-
-const injectNotification = (page: Page) =>
-  page.evaluate(() =>
-    (window.kelvaroPush as unknown as { inject(kind: string): void }).inject('onReceiveNotification'),
-  );
 
 describe('the system article page', () => {
   it('shows the agreement the terms dialog links to, fetched from the server', async () => {
@@ -29,40 +16,5 @@ describe('the system article page', () => {
     await page.locator('.html-article h3').first().waitFor();
     expect(await page.locator('.html-article script').count()).toBe(0);
     await page.screenshot({ path: 'test-results/show-html.png' });
-  });
-});
-
-describe('push notifications', () => {
-  it('sets the service up and re-reads the unread count on a notification', async () => {
-    const token = await signInToken(harness);
-    const { page } = await openShell(harness, { token });
-    const calls = await page.evaluate(() => (window.kelvaroPush as unknown as { calls: string[] }).calls);
-    expect(calls).toEqual([
-      'addEventHandler',
-      'setup:theChannel',
-      'applyPushAuthority',
-      'getRegistrationID',
-      'clearAllNotifications',
-    ]);
-
-    await page.getByRole('tab', { name: '我的' }).tap();
-    const badge = page.getByTestId('unread-badge');
-    await badge.waitFor();
-
-    await harness.control('fail', { path: 'messagePacket/findWithMe', body: packets([7, 2]) });
-    await injectNotification(page);
-    await expect.poll(() => badge.textContent()).toBe('7');
-
-    await harness.control('fail', { path: 'messagePacket/findWithMe', body: packets([]) });
-    const before = (await requestsTo(harness, 'messagePacket/findWithMe')).length;
-    await injectNotification(page);
-    await expect
-      .poll(async () => (await requestsTo(harness, 'messagePacket/findWithMe')).length)
-      .toBe(before + 1);
-    expect(await badge.textContent()).toBe('7');
-
-    await harness.control('fail', { path: 'messagePacket/findWithMe', body: packets([120]) });
-    await injectNotification(page);
-    await expect.poll(() => badge.textContent()).toBe('..');
   });
 });

@@ -2,6 +2,8 @@
  * Settings of the build. Every value comes from a `VITE_*` variable; the defaults point at the
  * stand-in server on loopback so that a plain `npm start` works out of the box.
  */
+import { FALLBACK_ORIGIN, checkBaseUrl } from './baseUrl';
+
 const env = import.meta.env;
 
 function setting(name: string, fallback: string): string {
@@ -9,27 +11,10 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** A base URL must be HTTPS, or plain HTTP on loopback; a production build refuses anything else. */
-export function checkBaseUrl(name: string, url: string, production: boolean): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`${name} is not a URL: ${url}`);
-  }
-  const loopback = LOOPBACK_HOSTS.has(parsed.hostname);
-  if (production && parsed.protocol !== 'https:' && !loopback) {
-    throw new Error(`${name} must be an https:// URL in a production build: ${url}`);
-  }
-  return url.replace(/\/+$/, '');
-}
-
 function originOfPage(): string {
   return typeof location !== 'undefined' && location.origin.startsWith('http')
     ? location.origin
-    : 'http://127.0.0.1:8787';
+    : FALLBACK_ORIGIN;
 }
 
 const production = env.PROD === true;
@@ -41,6 +26,12 @@ export const config = {
   attachmentBaseUrl: checkBaseUrl(
     'VITE_ATTACHMENT_BASE_URL',
     setting('VITE_ATTACHMENT_BASE_URL', `${originOfPage()}/attachment`),
+    production,
+  ),
+  /** The picture shown for a banner without one and for a user without an avatar. */
+  defaultImageUrl: checkBaseUrl(
+    'VITE_DEFAULT_IMAGE_URL',
+    setting('VITE_DEFAULT_IMAGE_URL', `${originOfPage()}/attachment/images/default.png`),
     production,
   ),
   pushAppKey: setting('VITE_PUSH_APP_KEY', '0123456789abcdef01234567'),

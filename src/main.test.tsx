@@ -17,7 +17,7 @@ describe('start-up', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('opens the store before showing anything, drops "orderCode" and keeps "token" and "isUse"', async () => {
+  it('opens the store before showing anything, drops "orderCode", keeps "token" and "isUse", and puts no tooltip on the app', async () => {
     const opened = new Deferred<void>();
     const open = LocalStorage.getInstance.bind(LocalStorage);
     vi.spyOn(LocalStorage, 'getInstance').mockImplementation(async () => {
@@ -42,5 +42,6 @@ describe('start-up', () => {
     expect(LocalStorage.get('isUse')).toBe(true);
     expect(LanguageUtil.getText('设置密码')).toBe('设置密码');
     expect(container.querySelector('.launch-image')).not.toBeNull();
+    expect(container.querySelector('[title]')).toBeNull();
   });
 });

@@ -32,11 +32,11 @@ export class Main extends Component {
   }
 }
 
-/** The root: the toast host around the application. */
+/** The root: the toast host around the application. The app's name is the document's title (see `main`). */
 export function MyApp() {
   statusBar.transparent();
   return (
-    <div className="app" title="Kelvaro拍卖">
+    <div className="app">
       <NavigatorHost />
       <MyToastHost />
       <ToastHost />

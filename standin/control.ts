@@ -19,6 +19,8 @@ export interface FailRule {
   body?: string;
   /** How many answers fail; unlimited when absent. */
   times?: number;
+  /** The answer's headers and the first half of its text go out, then it never ends. */
+  stall?: boolean;
 }
 
 export interface RecordedRequest {
@@ -54,6 +56,13 @@ function optText(input: Body, key: string): string | undefined {
   return value;
 }
 
+function optFlag(input: Body, key: string): boolean | undefined {
+  const value = input[key];
+  if (value !== undefined && typeof value !== 'boolean')
+    throw new ControlError(`"${key}" must be true or false`);
+  return value;
+}
+
 export function asControlInput(value: unknown): Body {
   if (!isRecord(value)) throw new ControlError('the body must be a JSON object');
   return value;
@@ -64,7 +73,7 @@ export class Control {
   private readonly delays = new Map<string, number>();
   private log: RecordedRequest[] = [];
 
-  /** {"path", "code" | "status" | "body", "message"?, "times"?} or {"clear": true}. */
+  /** {"path", "code" | "status" | "body", "message"?, "times"?, "stall"?} or {"clear": true}. */
   setFailure(input: Body): void {
     if (input.clear === true) return this.failures.clear();
     const rule: FailRule = {
@@ -73,6 +82,7 @@ export class Control {
       status: optInt(input, 'status', 100, 599),
       body: optText(input, 'body'),
       times: optInt(input, 'times', 1, Number.MAX_SAFE_INTEGER),
+      stall: optFlag(input, 'stall'),
     };
     if (rule.code === undefined && rule.status === undefined && rule.body === undefined) {
       throw new ControlError('give "code", "status" or "body"');

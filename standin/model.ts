@@ -26,6 +26,23 @@ export interface User {
   loginTime: number | null;
 }
 
+/** What a new account holds of the profile and the identity: nothing, and not verified. */
+export const BLANK_PROFILE = {
+  avatar: null,
+  gender: null,
+  birthday: null,
+  realname: null,
+  identityNumber: null,
+  contactNumber: null,
+  province: null,
+  city: null,
+  district: null,
+  address: null,
+  identityFrontImage: null,
+  identityBackImage: null,
+  verified: false,
+} as const satisfies Partial<User>;
+
 export interface BidRule {
   id: number;
   min: number;
@@ -91,6 +108,9 @@ export interface Lot {
   /** Place among the home page's focus lots; absent when not a focus lot. */
   position?: number;
   updateTime: number;
+  /** Edge cases of the sample data: a lot listed without its number, or without an estimate. */
+  unnumbered?: boolean;
+  unestimated?: boolean;
 }
 
 export interface BidRecord {

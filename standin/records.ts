@@ -32,22 +32,30 @@ const STORE_ADDRESS = '北京市朝阳区酒仙桥路4号 Kelvaro拍卖库房';
 
 /** The short form of a lot in lists of sales, bids and deposits. */
 export const lotBrief = (lot: Lot): JsonRecord => ({
-  lot: lot.lot,
+  lot: lotNumber(lot),
   startPrice: real(lot.startPrice),
   thumbnail: lot.images[0],
-  maxValuationPrice: real(lot.maxValuationPrice),
+  maxValuationPrice: estimate(lot, lot.maxValuationPrice),
   name: lot.name,
   updateTime: formatDateTime(lot.updateTime),
   id: lot.id,
-  minValuationPrice: real(lot.minValuationPrice),
+  minValuationPrice: estimate(lot, lot.minValuationPrice),
 });
+
+function lotNumber(lot: Lot): number | null {
+  return lot.unnumbered ? null : lot.lot;
+}
+
+function estimate(lot: Lot, bound: number) {
+  return lot.unestimated ? null : real(bound);
+}
 
 /** A lot with its sale's name, as the focus lots and the search give it. */
 export function lotCard(state: State, lot: Lot): JsonRecord {
   const sale = saleOf(state, lot);
   return {
     special: { name: sale.name, id: sale.id },
-    lot: lot.lot,
+    lot: lotNumber(lot),
     number: `KV${lot.id}`,
     thumbnail: lot.images[0],
     name: lot.name,
@@ -113,20 +121,20 @@ export function lotRecord(state: State, lot: Lot, now: number, withSale: boolean
     reservePrice: real(lot.reservePrice),
     enabled: true,
     finish: isFinished(lot, now),
-    lot: lot.lot,
+    lot: lotNumber(lot),
     number: `KV${lot.id}`,
     enabledSelfPropelled: true,
     userPayFreight: true,
     sizeUnit: lot.sizeUnit,
     id: lot.id,
-    minValuationPrice: real(lot.minValuationPrice),
+    minValuationPrice: estimate(lot, lot.minValuationPrice),
     startPrice: real(lot.startPrice),
     thumbnail: lot.images[0] ?? null,
     images: lot.images.length > 0 ? lot.images.join(';') : null,
     finishTime: formatDateTime(lot.finishTime),
     address: STORE_ADDRESS,
     shape: lot.shape,
-    maxValuationPrice: real(lot.maxValuationPrice),
+    maxValuationPrice: estimate(lot, lot.maxValuationPrice),
     author: lot.author,
     texture: lot.texture,
     length: real(lot.length),

@@ -1,6 +1,7 @@
 import { nextAmount, plateFor, settle } from './auction';
 import { DAY, HOUR, MINUTE, dayAt, formatCompact, formatDate } from './clock';
 import type { BidRule, Consignee, Lot, Order, OrderStatus, Sale, SaleKind, State, User } from './model';
+import { BLANK_PROFILE } from './model';
 import { hashPassword } from './passwords';
 import {
   BIDDERS,
@@ -41,6 +42,10 @@ export const SAMPLE = {
     hiddenRecords: 17,
     /** The day sale that ended yesterday. */
     endedYesterday: 21,
+    /** A season sale starting 30 minutes after the seed time, with a lot without number and one without estimate. */
+    seasonStartingIn30: 33,
+    /** A running season sale without lots. */
+    emptySeason: 34,
   },
   lots: {
     /** Running; the seed user leads. */
@@ -70,6 +75,8 @@ export const SAMPLE = {
   articleId: 501,
   /** The seed user's default address. */
   addressId: 301,
+  /** A user with a password who has not verified the identity and has no avatar, sex or birthday. */
+  unverified: { userId: 14, phone: '13500135000', password: 'abc123' },
 } as const;
 
 interface SaleSeed {
@@ -84,6 +91,8 @@ interface SaleSeed {
   focused?: boolean;
   showBidRecord?: boolean;
   interval: number;
+  /** The second lot comes without its number and the third without an estimate. */
+  unlabelledLots?: boolean;
 }
 
 const BID_LADDER: BidRule[] = [
@@ -231,7 +240,31 @@ function saleSeeds(now: number): SaleSeed[] {
     focused: true,
     interval: 5,
   }));
-  return [...upcoming, ...endedDays, ...endedSeasons];
+  // Edge cases, kept last so that the ids of the sales above stay as they are.
+  const edges: SaleSeed[] = [
+    {
+      kind: '季场',
+      name: season('海外回流瓷器'),
+      category: 'antiques',
+      start: now + 30 * MINUTE,
+      end: dayAt(now, 3, 20),
+      lots: 4,
+      deposits: 'lot',
+      interval: 5,
+      unlabelledLots: true,
+    },
+    {
+      kind: '季场',
+      name: season('金石篆刻'),
+      category: 'studio',
+      start: dayAt(now, -1, 10),
+      end: dayAt(now, 2, 20),
+      lots: 0,
+      deposits: 'sale',
+      interval: 5,
+    },
+  ];
+  return [...upcoming, ...endedDays, ...endedSeasons, ...edges];
 }
 
 const pick = <T>(items: readonly T[], index: number): T => items[index % items.length];
@@ -292,6 +325,8 @@ function makeLot(sale: Sale, seed: SaleSeed, index: number, variety: number): Lo
     description: lotDescription(author, title, shape, texture),
     finishTime: sale.endTime - (seed.lots - 1 - index) * sale.interval * MINUTE,
     updateTime: sale.startTime - 5 * DAY,
+    unnumbered: seed.unlabelledLots && index === 1,
+    unestimated: seed.unlabelledLots && index === 2,
   };
 }
 
@@ -305,7 +340,7 @@ function makeUsers(now: number): User[] {
     gender: '男',
     birthday: '1988-06-18',
     realname: '王明远',
-    identityNumber: '110105198806180015',
+    identityNumber: '110105198806180012',
     contactNumber: SAMPLE.phone,
     province: '北京市',
     city: '北京市',
@@ -332,7 +367,17 @@ function makeUsers(now: number): User[] {
     identityBackImage: null,
     loginTime: null,
   }));
-  return [seedUser, ...bidders];
+  const unverified: User = {
+    ...seedUser,
+    id: SAMPLE.unverified.userId,
+    phone: SAMPLE.unverified.phone,
+    passwordHash: hashPassword(SAMPLE.unverified.password),
+    nickname: '新藏家',
+    ...BLANK_PROFILE,
+    createTime: now - 3 * DAY,
+    loginTime: null,
+  };
+  return [seedUser, ...bidders, unverified];
 }
 
 /** Bidders in order, oldest bid first; a negative id marks an anonymous bid. */

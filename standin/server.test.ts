@@ -328,6 +328,24 @@ describe('control surface', () => {
     expect((await me()).code).toBe(200);
   });
 
+  it('stalls an answer after its headers and the first half of its text', async () => {
+    await client.control('fail', { path: 'user/getWithMe', body: '{"code":200,"data":null}', stall: true });
+    const reading = new AbortController();
+    const answer = await get('api/user/getWithMe', { method: 'POST', body: '{}', signal: reading.signal });
+    const reader = (answer.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((resolve) => setTimeout(() => resolve('stalled'), 300)),
+    ]);
+    reading.abort();
+    expect([answer.status, new TextDecoder().decode(first.value), next]).toEqual([
+      200,
+      '{"code":200,',
+      'stalled',
+    ]);
+  });
+
   it('delays an answer', async () => {
     await client.control('delay', { path: 'user/getPlatformPhone', ms: 300 });
     const start = performance.now();
@@ -405,5 +423,43 @@ describe('serving', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('sales at the edges', () => {
+  interface SaleLot {
+    lot: number | null;
+    minValuationPrice: number | null;
+    maxValuationPrice: number | null;
+  }
+  interface SeasonSummary {
+    id: number;
+    status: string;
+    itemQuantity: number;
+    startTime: string;
+  }
+
+  it('lists a season sale starting in 30 minutes, with a lot without number and one without estimate', async () => {
+    const seasons = [
+      ...(await client.data<SeasonSummary[]>('special/findByTypeIsSeason', {
+        pageable: { page: 1, size: 10 },
+      })),
+      ...(await client.data<SeasonSummary[]>('special/findByTypeIsSeason', {
+        pageable: { page: 2, size: 10 },
+      })),
+    ];
+    const soon = seasons.find((sale) => sale.id === SAMPLE.sales.seasonStartingIn30);
+    expect(soon?.status).toBe('待开始');
+    expect(seasons.find((sale) => sale.id === SAMPLE.sales.emptySeason)?.itemQuantity).toBe(0);
+    const { itemList } = await client.data<{ itemList: SaleLot[] }>('special/get', {
+      id: SAMPLE.sales.seasonStartingIn30,
+    });
+    expect(itemList.map((lot) => lot.lot === null)).toEqual([false, true, false, false]);
+    expect(itemList.map((lot) => lot.minValuationPrice === null && lot.maxValuationPrice === null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 });

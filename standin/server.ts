@@ -95,16 +95,28 @@ const DEFAULT_FAILURE_MESSAGES: Record<number, string> = {
   407: '账号已在其他设备登录',
 };
 
-function sendFailure(response: ServerResponse, rule: FailRule): void {
-  if (rule.body !== undefined) return send(response, rule.status ?? 200, JSON_TYPE, rule.body);
+interface Answer {
+  status: number;
+  type: string;
+  text: string;
+}
+
+function failureAnswer(rule: FailRule): Answer {
+  if (rule.body !== undefined) return { status: rule.status ?? 200, type: JSON_TYPE, text: rule.body };
   if (rule.status !== undefined)
-    return send(response, rule.status, 'text/plain; charset=utf-8', `HTTP ${rule.status}`);
+    return { status: rule.status, type: 'text/plain; charset=utf-8', text: `HTTP ${rule.status}` };
   const code = rule.code ?? 500;
-  sendJson(
-    response,
-    200,
-    envelope(code, rule.message ?? DEFAULT_FAILURE_MESSAGES[code] ?? '服务器繁忙，请稍后再试'),
-  );
+  const message = rule.message ?? DEFAULT_FAILURE_MESSAGES[code] ?? '服务器繁忙，请稍后再试';
+  return { status: 200, type: JSON_TYPE, text: toJsonText(envelope(code, message)) };
+}
+
+/** Sends the failure; a stalling one sends its headers and the first half of its text, then waits. */
+function sendFailure(response: ServerResponse, rule: FailRule): void {
+  const { status, type, text } = failureAnswer(rule);
+  if (!rule.stall) return send(response, status, type, text);
+  response.writeHead(status, { 'Content-Type': type });
+  response.flushHeaders();
+  response.write(text.slice(0, Math.floor(text.length / 2)));
 }
 
 class StandinServer {

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type MouseEvent } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 
 interface Props {
@@ -8,17 +8,22 @@ interface Props {
 }
 
 /**
- * The two-button confirmation dialog. "取消" closes it; the confirm action runs and leaves it open,
- * so the caller closes it when it wants to.
+ * The two-button confirmation dialog. "取消" and a tap outside it close it; the confirm action runs
+ * and leaves it open, so the caller closes it when it wants to.
  */
 export class MyAlertDialog extends Component<Props> {
   static override contextType = RouteContext;
   declare context: BuildContext;
 
+  /** A tap on the veil around the dialog, not on the dialog itself, closes it without a result. */
+  private _tapOutside = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) this.context.navigator.removeRoute(this.context.route);
+  };
+
   override render() {
     const { content, confirmText, confirmAction } = this.props;
     return (
-      <div className="dialog-veil">
+      <div className="dialog-veil" onClick={this._tapOutside}>
         <div className="alert-dialog" role="alertdialog" aria-label={content}>
           <div className="alert-content">{content}</div>
           <div className="alert-actions">

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../generated/json/base/json_value';
 import { SESSION_ENDED_MESSAGE } from '../base/endSession';
-import { navigator as appNavigator, Navigator, type BuildContext } from '../platform/navigator';
+import { navigator as appNavigator } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
@@ -76,19 +76,13 @@ beforeEach(() => {
 afterEach(() => {
   HttpManager.CONNECR_TIME_OUT = 15000;
   HttpManager.RECIVE_TIME_OUT = 3000;
+  HttpManager.MAX_ANSWER_SIZE = 8 * 1024 * 1024;
 });
 
 /** A page as the request layer sees it: records its veil, ignores it once gone, like the page base. */
 class FakePage implements RequestPage {
   readonly veil: boolean[] = [];
-  readonly context: BuildContext;
   private disposed = false;
-
-  constructor(readonly navigator = new Navigator()) {
-    void navigator.push(createElement('div'));
-    const route = navigator.stack[navigator.stack.length - 1];
-    this.context = route.context;
-  }
 
   getClassName(): string {
     return 'LotDetailsStart';
@@ -301,8 +295,15 @@ describe('answers', () => {
       'HTTP status 500',
       500,
       'oops',
-      new MyError(500, 'Request failed with status code 500'),
-      'Request failed with status code 500',
+      new MyError(500, '服务器繁忙，请稍后重试 (500)'),
+      '服务器繁忙，请稍后重试 (500)',
+    ],
+    [
+      'HTTP status 404',
+      404,
+      'Not Found',
+      new MyError(404, '请求失败，请稍后重试 (404)'),
+      '请求失败，请稍后重试 (404)',
     ],
   ])('%s fails the request, hides the veil, then toasts', async (_, status, text, expected, toast) => {
     handlers.set('/api/a', answer(status, text));
@@ -348,11 +349,12 @@ describe('answers', () => {
     expect(page.veil).toEqual([]);
   });
 
-  it('a connection that cannot be made fails with 400 and the client text', async () => {
+  it('a connection that cannot be made fails with 400 and a Chinese text; the client text is logged', async () => {
     const error = await failureOf(
       HttpManager.getInstance().post('CommonEntity', `${await closedPortUrl()}/api/a`),
     );
-    expect([error.code, error.message]).toEqual([400, 'Network Error']);
+    expect([error.code, error.message]).toEqual([400, '网络连接失败，请检查网络设置']);
+    expect(log).toContain('请求失败: Network Error');
   });
 
   it('a body that cannot be encoded is refused before sending: code 1, logged without secrets', async () => {
@@ -388,6 +390,22 @@ describe('time limits', () => {
     });
     const error = await failureOf(post('/api/a'));
     expect([error.code, error.message]).toEqual([400, '连接超时']);
+  });
+
+  it('an answer beyond the size limit fails as an unreadable answer while it arrives', async () => {
+    HttpManager.MAX_ANSWER_SIZE = 1024;
+    const atLimit = `{"code":200,"data":1.5,"message":"${'x'.repeat(1024 - 36)}"}`;
+    handlers.set('/api/at-limit', answer(200, atLimit));
+    handlers.set('/api/beyond', (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(`{"code":200,"data":1.5,"message":"${'x'.repeat(1100)}`);
+    });
+    expect(Buffer.byteLength(atLimit)).toBe(1024);
+    const page = new FakePage();
+    expect((await post('/api/at-limit')).data).toBe(1.5);
+    const error = await failureOf(post('/api/beyond', { baseIntercept: new ShowLoadingIntercept(page) }));
+    expect([error.code, error.message]).toEqual([1, '返回数据过大，无法读取']);
+    expect(page.veil).toEqual([true, false]);
   });
 
   it('a slow but steady answer longer than both limits succeeds', async () => {
@@ -484,7 +502,7 @@ describe('cancellation', () => {
 });
 
 describe('the request log', () => {
-  it('masks passwords, SMS codes, identity data, payment keys and a sign-in token', async () => {
+  it('masks secrets and personal data: passwords, codes, identity, phones, addresses, ID photos, payment keys, the token', async () => {
     handlers.set('/api/login', answer(200, '{"code":200,"data":"secret-token"}'));
     handlers.set(
       '/api/pay',
@@ -494,28 +512,28 @@ describe('the request log', () => {
       '/api/me',
       answer(
         200,
-        '{"code":200,"data":{"realname":"张三","identityNumber":"110101199001011234","nickname":"三"}}',
+        '{"code":200,"data":{"realname":"张三","identityNumber":"110101199001011234","nickname":"三",' +
+          '"phone":"13800138000","contactNumber":"13900139000","address":"建国路88号",' +
+          '"identityFrontImage":"upload/f.png","identityBackImage":"upload/b.png"}}',
       ),
+    );
+    handlers.set(
+      '/api/address',
+      answer(200, '{"code":200,"data":[{"id":3,"detail":"中山路1号","phone":"13600136000"}]}'),
     );
     const options = (queryParameters: PostOptions['queryParameters'], secretAnswerData = false) => ({
       queryParameters,
       secretAnswerData,
     });
-    await HttpManager.getInstance().post(
-      'TestModelEntity',
-      `${base}/api/login`,
-      options({ phone: '13800000000', password: 'pw1' }, true),
-    );
-    await HttpManager.getInstance().post(
-      'TestModelEntity',
-      `${base}/api/pay`,
-      options({ captchaCode: '1234', newCode: '5678' }),
-    );
-    await HttpManager.getInstance().post(
-      'TestModelEntity',
-      `${base}/api/me`,
-      options({ user: { realname: '张三', identityNumber: '1101' } }),
-    );
+    const send = (path: string, body: PostOptions['queryParameters'], secretAnswerData = false) =>
+      HttpManager.getInstance().post('TestModelEntity', `${base}${path}`, options(body, secretAnswerData));
+    await send('/api/login', { phone: '13800000000', password: 'pw1' }, true);
+    await send('/api/pay', { captchaCode: '1234', newCode: '5678' });
+    await send('/api/me', {
+      user: { realname: '张三', identityNumber: '1101', contactNumber: '13900139000' },
+    });
+    await send('/api/pay', { newPhone: '13700137000', address: { detail: '西湖路2号' } });
+    await send('/api/address', {});
     const lines = log.join('\n');
     for (const secret of [
       'secret-token',
@@ -528,11 +546,35 @@ describe('the request log', () => {
       '张三',
       '110101199001011234',
       '1101',
+      '13800000000',
+      '13800138000',
+      '13900139000',
+      '13700137000',
+      '13600136000',
+      '建国路88号',
+      '中山路1号',
+      '西湖路2号',
+      'upload/f.png',
+      'upload/b.png',
     ])
       expect(lines).not.toContain(secret);
-    expect(lines).toContain('请求参数: {phone: 13800000000, password: ******}');
+    expect(lines).toContain('请求参数: {phone: ******, password: ******}');
+    expect(lines).toContain('请求参数: {newPhone: ******, address: ******}');
     expect(lines).toContain('返回参数: {"code":200,"data":"******"}');
     expect(lines).toContain('"mer_order_no":"M1","mer_key":"******"');
     expect(lines).toContain('"nickname":"三"');
+    expect(lines).toContain('"id":3,"detail":"******"');
+  });
+
+  it('cuts a long body to 2 KB and names its whole length', async () => {
+    const data = 'x'.repeat(5000);
+    handlers.set('/api/long', answer(200, `{"code":200,"data":"${data}"}`));
+    await HttpManager.getInstance().post('TestModelEntity', `${base}/api/long`, {
+      queryParameters: { content: data },
+    });
+    const body = log.find((line) => line.startsWith('请求参数: '))!;
+    const answerLine = log.find((line) => line.startsWith('返回参数: '))!;
+    expect(body).toBe(`请求参数: {content: ${'x'.repeat(2048 - 10)}…（共 5011 字符）`);
+    expect(answerLine).toBe(`返回参数: {"code":200,"data":"${'x'.repeat(2048 - 20)}…（共 5022 字符）`);
   });
 });

@@ -11,7 +11,7 @@ import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
-import { LIMITS_OPTION, watchedFetch } from './watchedFetch';
+import { ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
 export type QueryParameters = { readonly [key: string]: JsonParam | undefined };
@@ -85,18 +85,38 @@ class Exchange {
   }
 }
 
-function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): error is TypeError {
   return error instanceof TypeError && /Load failed|fetch|network/i.test(error.message);
 }
+
+/**
+ * What the user reads when the road to the server fails. The HTTP client's own texts are English
+ * ("Network Error"); they go to the log only.
+ */
+export const TransportTexts = {
+  timedOut: '连接超时',
+  noAnswer: '网络连接失败，请检查网络设置',
+  socket: '网路异常',
+  unmapped: '网络异常，请稍后重试',
+  /** An answer with an HTTP status outside 200-299. */
+  status: (status: number) =>
+    status >= 500 ? `服务器繁忙，请稍后重试 (${status})` : `请求失败，请稍后重试 (${status})`,
+} as const;
 
 /** The failure table: what a failure of the transport or of reading the answer becomes. */
 function failureOf(error: unknown): MyError {
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
-      return new MyError(400, '连接超时');
-    return new MyError(error.response?.status ?? 400, error.message);
+      return new MyError(400, TransportTexts.timedOut);
+    console.log(`请求失败: ${error.message}`);
+    const status = error.response?.status;
+    if (status === undefined) return new MyError(400, TransportTexts.noAnswer);
+    return new MyError(status, TransportTexts.status(status));
   }
-  if (isSocketFailure(error)) return new MyError(400, '网路异常');
+  if (isSocketFailure(error)) {
+    console.log(`请求失败: ${error.message}`);
+    return new MyError(400, TransportTexts.socket);
+  }
   return new MyError(1, error instanceof Error ? error.message : String(error));
 }
 
@@ -128,6 +148,8 @@ export class HttpManager {
   static CONNECR_TIME_OUT = 15000;
   /** Limit on each pause while an answer's body arrives. */
   static RECIVE_TIME_OUT = 3000;
+  /** The most bytes an answer may have; a larger one fails as an answer that cannot be read. */
+  static MAX_ANSWER_SIZE = 8 * 1024 * 1024;
 
   private static _httpManger: HttpManager | null = null;
   private static _client: AxiosInstance;
@@ -231,6 +253,11 @@ export class HttpManager {
     outgoing: Outgoing,
   ): Promise<void> {
     const exchange = new Exchange(pageToken);
+    const watch = new ExchangeWatch({
+      headers: HttpManager.CONNECR_TIME_OUT,
+      pause: HttpManager.RECIVE_TIME_OUT,
+      size: HttpManager.MAX_ANSWER_SIZE,
+    });
     try {
       let data: string | FormData;
       try {
@@ -242,16 +269,15 @@ export class HttpManager {
       const requestConfig: AxiosRequestConfig = {
         signal: exchange.signal,
         headers: outgoing.headers,
-        fetchOptions: {
-          [LIMITS_OPTION]: { headers: HttpManager.CONNECR_TIME_OUT, pause: HttpManager.RECIVE_TIME_OUT },
-        },
+        fetchOptions: { [WATCH_OPTION]: watch },
       };
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
-      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData);
+      logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData, response.status);
       transform.apply(response.data);
     } catch (error) {
-      this._doError(error, transform);
+      // a limit's reason outranks what the browser made of the cut-off stream
+      this._doError(watch.reason ?? error, transform);
     } finally {
       exchange.close();
     }
@@ -267,7 +293,7 @@ export class HttpManager {
       }
       failure = failureOf(error);
     } catch {
-      failure = new MyError(400, '网络异常，请稍后重试');
+      failure = new MyError(400, TransportTexts.unmapped);
     }
     try {
       transform.callError(failure);

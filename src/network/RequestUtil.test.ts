@@ -14,7 +14,6 @@ import type { RequestPage } from './intercept/RequestPage';
 const page: RequestPage = {
   getClassName: () => 'AnyPage',
   setLoadingWidgetVisible: () => {},
-  context: {} as RequestPage['context'],
   isDisposed: () => false,
 };
 const i: BaseIntercept = new ShowLoadingIntercept(page);

@@ -109,7 +109,6 @@ interface Case {
 const page: RequestPage = {
   getClassName: () => 'CataloguePage',
   setLoadingWidgetVisible: () => {},
-  context: {} as RequestPage['context'],
   isDisposed: () => false,
 };
 const i = new ShowLoadingIntercept(page);

@@ -1,8 +1,11 @@
 /**
- * The request log: plain printed lines. Secrets never reach it: the sign-in token (it travels only in
- * a header, which is not logged, and a sign-in answer's "data" is masked), passwords, SMS codes,
- * identity data, and the payment answers' keys and signatures.
+ * The request log: plain printed lines. Secrets and personal data never reach it: the sign-in token
+ * (it travels only in a header, which is not logged, and a sign-in answer's "data" is masked),
+ * passwords, SMS codes, identity data, phone numbers, addresses, ID photo paths, and the payment
+ * answers' keys and signatures. A release build logs no bodies at all, only the address and the
+ * answer's status; a development build cuts each body to a readable length.
  */
+import { BuildConfig } from '../base/buildConfig';
 import { decodeJsonText, isDecodedObject } from '../generated/json/base/json_decode';
 import { printDecoded } from '../generated/json/base/json_field';
 import { plainText, type JsonParam } from '../generated/json/base/json_value';
@@ -13,6 +16,13 @@ const SECRET_KEYS = [
   'newCode',
   'identityNumber',
   'realname',
+  'phone',
+  'newPhone',
+  'contactNumber',
+  'address',
+  'detail',
+  'identityFrontImage',
+  'identityBackImage',
   'mer_key',
   'signKey',
   'sign',
@@ -20,6 +30,8 @@ const SECRET_KEYS = [
 const SECRET_KEY_SET = new Set(SECRET_KEYS);
 const SECRET_KEY_IN_TEXT = new RegExp(`"(?:${SECRET_KEYS.join('|')})"`);
 const MASK = '******';
+/** How much of a body one log line shows (2 KB); the rest is cut, with the whole length named. */
+export const LOGGED_BODY_LIMIT = 2048;
 const HIDDEN_ANSWER = '（含敏感信息，无法解析，不予显示）';
 
 function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -60,19 +72,30 @@ export function answerForLog(text: string, secretData: boolean): string {
   return printDecoded(answer);
 }
 
+/** A body's text as one log line holds it: cut after the limit, with the whole length named. */
+export function cutForLog(text: string): string {
+  if (text.length <= LOGGED_BODY_LIMIT) return text;
+  return `${text.slice(0, LOGGED_BODY_LIMIT)}…（共 ${text.length} 字符）`;
+}
+
 export function logRequest(
   url: string,
   body: JsonParam | null,
   answerText: string,
   secretData: boolean,
+  status: number,
 ): void {
   console.log(`请求url: ${url}`);
-  if (body !== null) console.log(`请求参数: ${bodyForLog(body)}`);
-  console.log(`返回参数: ${answerForLog(answerText, secretData)}`);
+  if (!BuildConfig.isDebug) {
+    console.log(`返回状态: ${status}`);
+    return;
+  }
+  if (body !== null) console.log(`请求参数: ${cutForLog(bodyForLog(body))}`);
+  console.log(`返回参数: ${cutForLog(answerForLog(answerText, secretData))}`);
 }
 
 export function logRefusal(error: unknown, url: string, body: JsonParam | null): void {
   console.log(`请求异常: ${error instanceof Error ? error.message : String(error)}`);
   console.log(`请求异常url: ${url}`);
-  if (body !== null) console.log(`请求异常参数: ${bodyForLog(body)}`);
+  if (body !== null && BuildConfig.isDebug) console.log(`请求异常参数: ${cutForLog(bodyForLog(body))}`);
 }

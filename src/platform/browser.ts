@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** The only kinds of address the app ever opens outside itself. */
 const WEB = new Set(['http:', 'https:']);
@@ -15,7 +16,9 @@ function parse(url: string): URL | null {
 export function openInBrowser(url: string): boolean {
   const parsed = parse(url);
   if (!parsed || !WEB.has(parsed.protocol)) return false;
-  void Browser.open({ url: parsed.href });
+  // a browser build opens a tab that gets no hold on the app's window (no opener, no referrer)
+  if (Capacitor.isNativePlatform()) void Browser.open({ url: parsed.href });
+  else window.open(parsed.href, '_blank', 'noopener,noreferrer');
   return true;
 }
 

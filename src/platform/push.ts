@@ -75,8 +75,10 @@ export const pushClient: PushClient = new WebPushClient();
 
 declare global {
   interface Window {
-    /** The browser build's push client, reachable for end-to-end tests. */
+    /** The push client, reachable for tests in development and test-fixture builds only. */
     kelvaroPush?: PushClient;
   }
 }
-if (typeof window !== 'undefined') window.kelvaroPush = pushClient;
+/** A release build carries no test hook: this is false there, and the hook is left out of its code. */
+const WITH_TEST_HOOKS = import.meta.env.DEV || import.meta.env.MODE === 'fixture';
+if (WITH_TEST_HOOKS && typeof window !== 'undefined') window.kelvaroPush = pushClient;

@@ -5,20 +5,49 @@ import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS, ToastHost } from './toast';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const shown = () => screen.queryByRole('status');
+
 describe('the toast host', () => {
-  it('shows a toast for 2300 ms, fades it out, and lets a new toast replace the one on screen', () => {
+  it('shows each toast for its full 2300 ms, in order: a new one waits until the last has faded out', () => {
     render(<ToastHost />);
     act(() => showToast('出价成功'));
-    expect(screen.getByRole('status')).toHaveTextContent('出价成功');
-    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown()).toHaveTextContent('出价成功');
+    advance(1000);
     act(() => showToast('出价不得低于此价！', { background: 'rgba(0, 0, 0, 0.5)', padding: '7px 36px' }));
-    expect(screen.getByRole('status')).toHaveTextContent('出价不得低于此价！');
-    expect(screen.getByRole('status')).toHaveStyle({ background: 'rgba(0, 0, 0, 0.5)', padding: '7px 36px' });
-    act(() => void vi.advanceTimersByTime(TOAST_SHOW_MS - 1));
-    expect(screen.getByRole('status')).not.toHaveClass('toast-leaving');
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status')).toHaveClass('toast-leaving');
-    act(() => void vi.advanceTimersByTime(TOAST_FADE_MS));
-    expect(screen.queryByRole('status')).toBeNull();
+    act(() => showToast('网络连接失败，请检查网络设置'));
+    expect(shown()).toHaveTextContent('出价成功');
+
+    advance(TOAST_SHOW_MS - 1000 - 1);
+    expect(shown()).not.toHaveClass('toast-leaving');
+    advance(1);
+    expect(shown()).toHaveClass('toast-leaving');
+    expect(shown()).toHaveTextContent('出价成功');
+    advance(TOAST_FADE_MS);
+    expect(shown()).toHaveTextContent('出价不得低于此价！');
+    expect(shown()).toHaveStyle({ background: 'rgba(0, 0, 0, 0.5)', padding: '7px 36px' });
+
+    advance(TOAST_SHOW_MS - 1);
+    expect(shown()).toHaveTextContent('出价不得低于此价！');
+    expect(shown()).not.toHaveClass('toast-leaving');
+    advance(1 + TOAST_FADE_MS);
+    expect(shown()).toHaveTextContent('网络连接失败，请检查网络设置');
+    advance(TOAST_SHOW_MS + TOAST_FADE_MS);
+    expect(shown()).toBeNull();
+  });
+
+  it('does not queue the text of the last toast again, but shows it anew once that one is fading', () => {
+    render(<ToastHost />);
+    act(() => showToast('验证码发送失败'));
+    act(() => showToast('验证码发送失败'));
+    advance(TOAST_SHOW_MS + TOAST_FADE_MS);
+    expect(shown()).toBeNull();
+
+    act(() => showToast('再点击一次退出'));
+    advance(TOAST_SHOW_MS);
+    act(() => showToast('再点击一次退出'));
+    advance(TOAST_FADE_MS);
+    expect(shown()).toHaveTextContent('再点击一次退出');
+    expect(shown()).not.toHaveClass('toast-leaving');
   });
 });

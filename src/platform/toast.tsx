@@ -19,9 +19,9 @@ interface ToastState {
 }
 
 let current: ToastState | null = null;
+/** Toasts that came while another was on screen, in the order they came. */
+let waiting: ToastState[] = [];
 let nextId = 1;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-let removeTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: ToastState | null): void {
@@ -29,21 +29,39 @@ function publish(next: ToastState | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Shows a short message at the bottom of the screen; a new toast replaces the one on screen. */
-export function showToast(text: string, style: ToastStyle = {}): void {
-  clearTimeout(hideTimer);
-  clearTimeout(removeTimer);
-  const toast: ToastState = { id: nextId++, text, style, leaving: false };
+/** Shows the next waiting toast for its full time, lets it fade out, then goes on with the queue. */
+function showNext(): void {
+  const toast = waiting.shift() ?? null;
   publish(toast);
-  hideTimer = setTimeout(() => {
+  if (!toast) return;
+  setTimeout(() => {
+    if (current?.id !== toast.id) return;
     publish({ ...toast, leaving: true });
-    removeTimer = setTimeout(() => publish(null), TOAST_FADE_MS);
+    setTimeout(() => current?.id === toast.id && showNext(), TOAST_FADE_MS);
   }, TOAST_SHOW_MS);
+}
+
+/**
+ * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
+ * one waits until it has faded out, so messages in a row show one after the other. The same text
+ * as the last toast that is shown or waiting is not queued again.
+ */
+export function showToast(text: string, style: ToastStyle = {}): void {
+  const last = waiting.at(-1) ?? current;
+  if (last && !last.leaving && last.text === text) return;
+  waiting.push({ id: nextId++, text, style, leaving: false });
+  if (!current) showNext();
 }
 
 /** The text of the toast on screen, for tests. */
 export function currentToastText(): string | null {
   return current && !current.leaving ? current.text : null;
+}
+
+/** Forgets every toast, shown or waiting; tests start each case with none. */
+export function clearToasts(): void {
+  waiting = [];
+  publish(null);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -3,6 +3,7 @@ import { BaseWidgetState } from '../base/BaseWidget';
 import { BaseCommon } from '../base/common/BaseCommon';
 import { AgreementDialog } from '../dialog/AgreementDialog';
 import { LocalStorage } from '../utils/LocalStorage';
+import { hideLaunchImageAfterPaint } from '../platform/launchImage';
 import { Lead } from './pages';
 
 /** How long the start image shows before the terms dialog, and before the shell on later starts. */
@@ -44,6 +45,8 @@ export class LaunchPage extends BaseWidgetState {
           alt="Kelvaro拍卖"
           width={100}
           height={100}
+          onLoad={hideLaunchImageAfterPaint}
+          onError={hideLaunchImageAfterPaint}
         />
       </div>
     );

@@ -4,12 +4,18 @@ import { Lead } from './Lead';
 import { finishTransition, mountNavigator, step } from '../test/pageHarness';
 import * as exit from '../platform/exit';
 import * as toast from '../platform/toast';
+import { Commons } from '../base/common/common';
+import { pushClient, type WebPushClient } from '../platform/push';
+import { LocalStorage } from '../utils/LocalStorage';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('back presses on the shell', () => {
   it.each([
@@ -30,5 +36,28 @@ describe('back presses on the shell', () => {
     }
     expect(ended).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(shown.mock.calls.filter(([text]) => text === '再点击一次退出')).toHaveLength(toasts);
+  });
+});
+
+describe('a push notification', () => {
+  it('still updates the unread count after the shell has been replaced by another page', async () => {
+    await LocalStorage.getInstance({
+      readAll: () => Promise.resolve(new Map()),
+      write: async () => {},
+      delete: async () => {},
+    });
+    const answer = '{"code":200,"message":"ok","data":[{"id":1,"unread":5},{"id":2,"unread":9}]}';
+    const fetch = vi.fn(() => Promise.resolve(new Response(answer)));
+    vi.stubGlobal('fetch', fetch);
+    Commons.unRead = 0;
+    const { navigator } = mountNavigator(createElement(Lead));
+    await finishTransition();
+    await step(() => void navigator.pushAndRemoveAll(createElement('main', null, 'sign-in')));
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(1);
+
+    await step(() => void (pushClient as WebPushClient).inject('onReceiveNotification'));
+    await vi.waitFor(() => expect(Commons.unRead).toBe(5));
+    expect(fetch).toHaveBeenCalledOnce();
   });
 });

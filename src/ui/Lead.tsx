@@ -9,6 +9,7 @@ import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import { config } from '../config';
 import { readUnreadCount } from '../base/common/unread';
 import { pushClient, type PushEvent } from '../platform/push';
+import { NO_PAGE } from '../network/intercept/RequestPage';
 import { CurrentAuction, HelpCenter, Home, Mine } from './pages';
 
 /** A second back press within this time ends the app. */
@@ -67,9 +68,12 @@ export class Lead extends BaseWidgetState {
     this._jpush.clearAllNotifications();
   }
 
-  /** A notification arrived: the first message packet's unread count becomes the badge's. */
+  /**
+   * A notification arrived: the first message packet's unread count becomes the badge's. The read
+   * belongs to no page, so it still runs when this shell has been replaced (then nothing rebuilds).
+   */
   private _readUnreadCount(): void {
-    void readUnreadCount(this).then((changed) => changed && this.rebuild());
+    void readUnreadCount(NO_PAGE).then((changed) => changed && this.rebuild());
   }
 
   override getBackEvent(context: BuildContext): Promise<void> {

@@ -19,8 +19,26 @@ export const HtmlPage = lazyPage(() => import('./login/widget/html_page').then((
 export const ShowHtml = lazyPage(() => import('./common/ShowHtml').then((m) => m.ShowHtml));
 export const ImageShowPage = lazyPage(() => import('./common/ImageShowPage').then((m) => m.ImageShowPage));
 export const PhotoCrop = lazyPage(() => import('./common/PhotoCrop').then((m) => m.PhotoCrop));
+export const HistoricalFocus = lazyPage(() =>
+  import('./auction/HistoricalFocus').then((m) => m.HistoricalFocus),
+);
+export const DayDetails = lazyPage(() =>
+  import('./auction/day_details/DayDetails').then((m) => m.DayDetails),
+);
+export const SeasonDetails = lazyPage(() =>
+  import('./auction/day_details/SeasonDetails').then((m) => m.SeasonDetails),
+);
 export const LotDetailsStart = lazyPage(() =>
   import('./auction/LotDetailsStart').then((m) => m.LotDetailsStart),
+);
+export const RealName = lazyPage(() => import('./Mine/RealName').then((m) => m.RealName));
+export const UserInfo = lazyPage(() => import('./Mine/user_info/UserInfo').then((m) => m.UserInfo));
+export const UserName = lazyPage(() => import('./Mine/user_info/UserName').then((m) => m.UserName));
+export const ChangePhoneNum = lazyPage(() =>
+  import('./Mine/user_info/ChangePhoneNum').then((m) => m.ChangePhoneNum),
+);
+export const BindPhoneNum = lazyPage(() =>
+  import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
 );
 export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
 export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));

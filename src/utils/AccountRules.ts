@@ -4,8 +4,11 @@
  * password-change pages test the password rule and its repetition.
  */
 
-/** Eleven digits behind a mobile prefix the house accepts (130-139, 145, 147, 150-159, 166, 170-178, 180-189, 198, 199). */
-export const PHONE_RULE = /^((13[0-9])|(14[57])|(15[0-9])|(16[6])|(17[0-8])|(18[0-9])|(19[89]))\d{8}$/;
+/**
+ * A mainland mobile number: eleven digits, "1" and then 3 to 9. Which prefixes the carriers have
+ * issued is the server's to judge; a list here would turn away numbers issued after it was written.
+ */
+export const PHONE_RULE = /^1[3-9]\d{9}$/;
 
 /** 6 to 16 ASCII digits, letters or underscores. */
 export const PASSWORD_RULE = /^[0-9a-zA-Z_]{6,16}$/;

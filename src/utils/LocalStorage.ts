@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** A value the preferences store can hold. */
 export type StoredValue = string | number | boolean | string[];
@@ -39,8 +39,27 @@ export interface PreferencesBackend {
   delete(key: string): Promise<void>;
 }
 
+/**
+ * The secure copy of a secret key. A plain-preferences copy (left by an earlier build or a restore) is
+ * moved into secure storage (unless a secure copy exists, which wins) and deleted; it stays only when
+ * the move fails, so nothing is lost.
+ */
+async function readSecure(key: string, plain: string | undefined): Promise<string | null> {
+  const secure = await SecureStorage.getItem(key).catch(() => null);
+  if (plain === undefined) return secure;
+  try {
+    if (secure === null) await SecureStorage.setItem(key, plain);
+    await Preferences.remove({ key });
+  } catch {
+    // kept where it is: read again, and moved, at the next start
+  }
+  return secure ?? plain;
+}
+
 const platformBackend: PreferencesBackend = {
   async readAll() {
+    // iOS: secrets stay on this device (never in a backup) and are readable once it was unlocked
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
     const all = new Map<string, string>();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
@@ -48,14 +67,19 @@ const platformBackend: PreferencesBackend = {
       if (value !== null) all.set(key, value);
     }
     for (const key of SECURE_KEYS) {
-      const value = await SecureStorage.getItem(key).catch(() => null);
-      if (value !== null) all.set(key, value);
+      const value = await readSecure(key, all.get(key));
+      if (value === null) all.delete(key);
+      else all.set(key, value);
     }
     return all;
   },
   write: (key, raw) =>
     SECURE_KEYS.has(key) ? SecureStorage.setItem(key, raw) : Preferences.set({ key, value: raw }),
-  delete: (key) => (SECURE_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key })),
+  // a secret goes from both stores: a plain copy must never come back at the next start
+  delete: (key) =>
+    SECURE_KEYS.has(key)
+      ? Promise.all([SecureStorage.removeItem(key), Preferences.remove({ key })]).then(() => undefined)
+      : Preferences.remove({ key }),
 };
 
 /**

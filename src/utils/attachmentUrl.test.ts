@@ -10,9 +10,22 @@ describe('attachmentUrl', () => {
     ['//evil.example.net/x.png', 'https://files.example.com/attachment/evil.example.net/x.png'],
     ['https://evil.example.net/x.png', null],
     ['javascript:alert(1)', null],
+    ['../api/user/logout', null],
+    ['images/../../api/user/logout', null],
+    ['%2e%2e/api/user/logout', null],
+    ['images/%2e%2e/lot-1.png', 'https://files.example.com/attachment/lot-1.png'],
     ['', null],
     [null, null],
   ])('%s gives %s', (path, url) => {
     expect(attachmentUrl(path, BASE)).toBe(url);
+  });
+
+  it.each([
+    ['capacitor://localhost/attachment', 'javascript:alert(1)'],
+    ['capacitor://localhost/attachment', 'data:text/html,<script>alert(1)</script>'],
+    ['capacitor://localhost/attachment', 'images/lot-1.png'],
+    ['https://files.example.com/attachment', 'https:/attachmentx/a.png'],
+  ])('under the base %s, %s gives nothing', (base, path) => {
+    expect(attachmentUrl(path, base)).toBeNull();
   });
 });

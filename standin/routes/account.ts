@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { newId, patch, type State, type User } from '../model';
+import { BLANK_PROFILE, newId, patch, type State, type User } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { ApiError, optTextOf, recordOf, textOf, type Body } from '../request';
@@ -48,19 +48,7 @@ function register(state: State, phone: string, now: number): User {
     phone,
     passwordHash: null,
     nickname: `用户${phone.slice(-4)}`,
-    avatar: null,
-    gender: null,
-    birthday: null,
-    realname: null,
-    identityNumber: null,
-    contactNumber: null,
-    province: null,
-    city: null,
-    district: null,
-    address: null,
-    identityFrontImage: null,
-    identityBackImage: null,
-    verified: false,
+    ...BLANK_PROFILE,
     createTime: now,
     loginTime: null,
   };

@@ -157,12 +157,16 @@ export const ICONS: Record<string, IconSource> = {
   ),
 };
 
+/** The house's mark on its brand ground, on a 100 x 100 grid: the launch image and the app icon. */
+export const START_BACKGROUND = BRAND;
+export const START_MARK =
+  `<circle cx="50" cy="42" r="24" fill="none" stroke="#E8C9A0" stroke-width="4"/>` +
+  `<path d="M40 30v24M40 42l13-12M43.5 39l12 15" fill="none" stroke="#E8C9A0" stroke-width="4" stroke-linecap="round"/>` +
+  `<rect x="22" y="76" width="56" height="4" rx="2" fill="#E8C9A0"/>`;
+
 /** The launch image, drawn 100 x 100. */
 export const START_IMAGE: IconSource = icon(
-  `<rect width="100" height="100" fill="${BRAND}"/>` +
-    `<circle cx="50" cy="42" r="24" fill="none" stroke="#E8C9A0" stroke-width="4"/>` +
-    `<path d="M40 30v24M40 42l13-12M43.5 39l12 15" fill="none" stroke="#E8C9A0" stroke-width="4" stroke-linecap="round"/>` +
-    `<rect x="22" y="76" width="56" height="4" rx="2" fill="#E8C9A0"/>`,
+  `<rect width="100" height="100" fill="${START_BACKGROUND}"/>` + START_MARK,
   100,
   100,
 );

@@ -3,6 +3,8 @@ import { createElement, createRef } from 'react';
 import { croppedFileName, PhotoCrop, uploadFilePart, type PhotoCropResult } from './PhotoCrop';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import * as toast from '../../platform/toast';
+import { Deferred } from '../../platform/deferred';
+import { fireEvent, screen } from '@testing-library/react';
 
 describe('the avatar upload part', () => {
   it.each([
@@ -80,5 +82,24 @@ describe('PhotoCrop upload', () => {
     expect(navigator.stack).toHaveLength(2);
     if (message) expect(shown).toHaveBeenCalledWith(message);
     else expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('drops a result that arrives after the chevron closed the page: the page below stays', async () => {
+    const answer = new Deferred<Response>();
+    vi.stubGlobal('fetch', vi.fn().mockReturnValue(answer.promise));
+    const { navigator } = mountNavigator(<div>profile</div>);
+    const page = createRef<PhotoCrop>();
+    const file = new File(['jpeg bytes'], 'me.jpg', { type: 'image/jpeg' });
+    let result: Promise<PhotoCropResult | undefined> = Promise.resolve(undefined);
+    await step(() => (result = navigator.push(createElement(PhotoCrop, { file, ref: page }))));
+    await finishTransition();
+    const upload = page.current!._upLoadImage(file);
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await step(() => answer.resolve(Response.json({ code: 200, data: 'upload/late.jpg' })));
+    await step(() => upload);
+    await finishTransition();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack.map((route) => route.element.type)).toEqual(['div']);
   });
 });

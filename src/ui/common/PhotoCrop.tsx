@@ -77,6 +77,10 @@ export class PhotoCrop extends Component<Props, State> {
   override state: State = { crop: { x: 0, y: 0 }, zoom: 1, moving: false };
   private readonly _imageUrl = URL.createObjectURL(this.props.file);
   private _area: Area | null = null;
+  /** A crop and upload is under way: "确定" does nothing meanwhile. */
+  private _pending = false;
+  /** The page has closed (or is closing): nothing closes it again. */
+  private _closed = false;
 
   override componentDidMount(): void {
     statusBar.hide();
@@ -84,19 +88,34 @@ export class PhotoCrop extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this._closed = true;
     statusBar.show();
     URL.revokeObjectURL(this._imageUrl);
     console.log('关闭图片裁剪页');
   }
 
+  /**
+   * Closes this page's own route, once, whatever lies above it; after the back key or the chevron
+   * has closed it, an upload's late result is dropped.
+   */
   private _close(result?: PhotoCropResult): void {
-    this.context?.navigator.pop(result);
+    const context = this.context;
+    if (this._closed || !context || context.route.phase === 'exiting') return;
+    this._closed = true;
+    context.navigator.removeRoute(context.route, result);
   }
 
+  /** Crops and uploads; a failed crop leaves the page open, and the user may try again. */
   private _confirm = async () => {
-    if (!this._area) return;
-    const cropped = await cropFile(this.props.file, this._area);
-    void this._upLoadImage(cropped);
+    if (!this._area || this._pending || this._closed) return;
+    this._pending = true;
+    try {
+      await this._upLoadImage(await cropFile(this.props.file, this._area));
+    } catch (error) {
+      console.log(`图片裁剪失败: ${String(error)}`);
+    } finally {
+      this._pending = false;
+    }
   };
 
   async _upLoadImage(file: File): Promise<void> {

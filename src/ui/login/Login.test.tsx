@@ -60,7 +60,7 @@ describe('checks before signing in', () => {
   it.each([
     [{ agree: false }, '请勾选《用户协议》和《隐私协议》'],
     [{ agree: false, phone: '123' }, '请勾选《用户协议》和《隐私协议》'],
-    [{ phone: '16512345678' }, '请输入正确的手机号'],
+    [{ phone: '12512345678' }, '请输入正确的手机号'],
     [{ phone: '1380013800a' }, '请输入正确的手机号'],
   ])('%j: only "%s", nothing sent', async (input, message) => {
     await openLogin(input);

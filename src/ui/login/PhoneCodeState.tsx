@@ -5,7 +5,20 @@ import { showToast } from '../../platform/toast';
 import { phoneProblem } from '../../utils/AccountRules';
 import { handleCodeAotoSizeText as codeButtonText, SmsCountdown } from '../../utils/SmsCountdown';
 import { failureText } from './AccountAnswer';
-import { TextEditingController } from './widget/InputWidget';
+import { FormRow } from './widget/FormRow';
+import { InputWidget, TextEditingController, type TextStyle } from './widget/InputWidget';
+import { PhoneInput } from './widget/PhoneInput';
+import { fieldText, ignoreChange } from './widget/fieldStyles';
+
+/** How a page draws its phone row and its code row. */
+export interface PhoneCodeRows {
+  phoneLabel: string;
+  hint: TextStyle;
+  /** The code field: masked or in clear, and its length limit. */
+  code: { obscure: boolean; maxLength?: number };
+  /** The code button's action. */
+  onCode: () => void;
+}
 
 export interface PhoneCodeFields {
   /** Seconds left before the code button can be read as "发送验证码" again. */
@@ -39,8 +52,11 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
     super.onDestroy();
   }
 
-  /** The code button's action: checks the phone, sends the code and starts the countdown. */
-  async sendCode(send: SendCode): Promise<void> {
+  /**
+   * The code button's action: checks the phone, sends the code and starts the countdown. With
+   * `showFailure` the page shows a refusal's message itself too, after the intercept's toast.
+   */
+  async sendCode(send: SendCode, { showFailure = false } = {}): Promise<void> {
     const phone = this._phoneController.text;
     const problem = phoneProblem(phone);
     if (problem) {
@@ -54,7 +70,9 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
       this.startCountdown();
       this.log(answer.code);
     } catch (error) {
-      this.log(failureText(error));
+      const message = failureText(error);
+      this.log(message);
+      if (showFailure && message) showToast(message);
     }
   }
 
@@ -64,6 +82,37 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
       <button type="button" className="login-code-button" onClick={onTap}>
         {this.handleCodeAotoSizeText()}
       </button>
+    );
+  }
+
+  /** The phone row with the code button at its end, then the code row. */
+  buildPhoneCodeRows({ phoneLabel, hint, code, onCode }: PhoneCodeRows) {
+    return (
+      <>
+        <FormRow label={phoneLabel}>
+          {(id) => (
+            <>
+              <PhoneInput id={id} controller={this._phoneController} hintStyle={hint} />
+              {this.buildCodeButton(onCode)}
+            </>
+          )}
+        </FormRow>
+        <FormRow label="验证码">
+          {(id) => (
+            <InputWidget
+              id={id}
+              controller={this._codeController}
+              hintText="请输入验证码"
+              hintStyle={hint}
+              obscureText={code.obscure}
+              onChanged={ignoreChange}
+              textStyle={fieldText}
+              maxLength={code.maxLength}
+              textInputType="number"
+            />
+          )}
+        </FormRow>
+      </>
     );
   }
 }

@@ -72,7 +72,7 @@ describe.each(PAGES)('$title', ({ page, title, submit, sendCode, signIn, mode, c
   });
 
   it('sends no code to a phone that fails the rule', async () => {
-    await open(page, '14612345678');
+    await open(page, '12612345678');
     await tapCode();
     expect(currentToastText()).toBe('请输入正确的手机号');
     expect(sendCode).not.toHaveBeenCalled();

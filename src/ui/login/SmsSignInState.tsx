@@ -8,10 +8,7 @@ import { SetPassword } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
 import { PhoneCodeState } from './PhoneCodeState';
 import type { SetPasswordMode } from './SetPassword';
-import { FormRow } from './widget/FormRow';
-import { PhoneInput } from './widget/PhoneInput';
-import { InputWidget, type TextStyle } from './widget/InputWidget';
-import { fieldText, ignoreChange } from './widget/fieldStyles';
+import type { TextStyle } from './widget/InputWidget';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
 
 /** Signs in by phone and SMS code (type 1 is the app); the answer's data is the sign-in token. */
@@ -68,29 +65,12 @@ export abstract class SmsSignInState extends PhoneCodeState {
   buildSmsForm(layout: SmsFormLayout) {
     return (
       <div className="login-form" onClick={closeKeyboardOnEmptyTap}>
-        <FormRow label="手机号">
-          {(id) => (
-            <>
-              <PhoneInput id={id} controller={this._phoneController} hintStyle={layout.hint} />
-              {this.buildCodeButton(layout.onCode)}
-            </>
-          )}
-        </FormRow>
-        <FormRow label="验证码">
-          {(id) => (
-            <InputWidget
-              id={id}
-              controller={this._codeController}
-              hintText="请输入验证码"
-              hintStyle={layout.hint}
-              obscureText={layout.code.obscure}
-              onChanged={ignoreChange}
-              textStyle={fieldText}
-              maxLength={layout.code.maxLength}
-              textInputType="number"
-            />
-          )}
-        </FormRow>
+        {this.buildPhoneCodeRows({
+          phoneLabel: '手机号',
+          hint: layout.hint,
+          code: layout.code,
+          onCode: layout.onCode,
+        })}
         <div className="login-button-gap" />
         <CommonButton label={layout.submitLabel} action={layout.onSubmit} />
         {layout.footer}

@@ -14,16 +14,28 @@ describe('server HTML', () => {
     expect(sanitizeHtml(html)).toBe(safe);
   });
 
-  it('opens http(s) links in the system browser and never navigates the app', async () => {
+  const MAP =
+    '<img src="m.png" usemap="#m" alt="地图"><map name="m">' +
+    '<area shape="rect" coords="0,0,10,10" href="https://example.com/m" alt="外站">' +
+    '<area shape="rect" coords="10,0,20,10" href="../index.html?reload" alt="相对">' +
+    '<area shape="rect" coords="20,0,30,10" href="file:///etc/passwd" alt="文件"></map>' +
+    '<a href="https://example.com/a"><b>加粗链接</b></a><a href="tel:400">电话</a>' +
+    '<svg><a xlink:href="https://example.com/svg"><text>矢量链接</text></a></svg>';
+
+  it.each([
+    ['外站', 'https://example.com/m'],
+    ['相对', null],
+    ['文件', null],
+    ['加粗链接', 'https://example.com/a'],
+    ['电话', null],
+    ['矢量链接', 'https://example.com/svg'],
+  ])('a tap on "%s" never navigates the app; it opens %s outside it', (name, opened) => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
-    render(
-      <HtmlView html={'<a href="https://example.com/a">web</a><a href="file:///etc/passwd">file</a>'} />,
-    );
-    fireEvent.click(screen.getByText('web'));
-    fireEvent.click(screen.getByText('file'));
-    await vi.waitFor(() => expect(open).toHaveBeenCalled());
-    expect(open.mock.calls.map((call) => call[0])).toEqual(['https://example.com/a']);
+    render(<HtmlView html={MAP} />);
+    const target = screen.queryByAltText(name) ?? screen.getByText(name);
+    expect(fireEvent.click(target)).toBe(false);
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener,noreferrer']] : []);
     expect(window.location.href).toBe('http://localhost:3000/');
     vi.unstubAllGlobals();
   });

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { openInBrowser } from '../../../platform/browser';
+import './HtmlView.css';
 
 /** Server HTML made safe to show: no scripts, event attributes, style sheets, frames or forms. */
 export function sanitizeHtml(html: string): string {
@@ -24,17 +25,37 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** A link in server HTML never navigates the app: an http(s) link opens in the system browser. */
+/** Everything in server HTML that navigates when tapped: links, image-map areas, anything with an href. */
+const NAVIGATES = 'a, area, [href]';
+
+/** Where a link of server HTML points; SVG links may still carry the old xlink form. */
+function hrefOf(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttribute('xlink:href');
+}
+
+/**
+ * Nothing in server HTML navigates the app: an http(s) address opens in the system browser, any other
+ * (relative, javascript:, file:, ...) does nothing.
+ */
 function onLinkClick(event: MouseEvent<HTMLDivElement>): void {
-  const link = (event.target as Element).closest('a');
+  const link = (event.target as Element).closest(NAVIGATES);
   if (!link) return;
   event.preventDefault();
-  const href = link.getAttribute('href');
+  const href = hrefOf(link);
   if (href) openInBrowser(href);
 }
 
-/** Shows server HTML, sanitised, in a styled container. */
-export function HtmlView({ html, className = 'html-view' }: { html: string; className?: string }) {
+/**
+ * Shows server HTML, sanitised, in a container that confines it: nothing it holds, not even a fixed
+ * overlay, draws outside the container's box.
+ */
+export function HtmlView({ html, className = '' }: { html: string; className?: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className={className} onClick={onLinkClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <div
+      className={`html-view ${className}`.trim()}
+      onClickCapture={onLinkClick}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
 }

@@ -72,4 +72,25 @@ describe('CommonButton and MyAlertDialog', () => {
     await step(() => fireEvent.click(screen.getByText('取消')));
     expect(screen.queryByText('确定删除订单？')).toBeNull();
   });
+
+  it('closes without a result on a tap outside it, and stays on a tap on its text', async () => {
+    const { navigator } = mountNavigator(<div>page</div>);
+    let result: Promise<unknown> = Promise.resolve('open');
+    await step(() => {
+      result = navigator.push(
+        createElement(MyAlertDialog, {
+          content: '是否清除应用缓存?',
+          confirmText: '确认',
+          confirmAction: vi.fn(),
+        }),
+        'dialog',
+      );
+    });
+    await step(() => fireEvent.click(screen.getByText('是否清除应用缓存?')));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await step(() => fireEvent.click(screen.getByRole('alertdialog').parentElement!));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
 });

@@ -1,0 +1,5 @@
+package com.morvik.kelvaro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,148 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE } from '../standin/seed';
+import { openShell, requestsTo, startHarness, type Harness } from './harness';
+import { drag } from './touch';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.control('reset', {}));
+
+async function openAuctionTab(): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
+  const { page, errors } = await openShell(harness);
+  await page.getByRole('tab', { name: '当前拍卖' }).tap();
+  await page.locator('.sale-card').first().waitFor();
+  return { page, cdp: await page.context().newCDPSession(page), errors };
+}
+
+const pagesAsked = async (path: string) =>
+  (await requestsTo(harness, path)).map(
+    (request) => (JSON.parse(request.body) as { pageable: { page: number } }).pageable.page,
+  );
+
+const selectedDay = (page: Page) =>
+  page.locator('.auction-day-tabs .adm-capsule-tabs-tab-active').textContent();
+
+describe('the current-auctions tab', () => {
+  it('keeps the day labels and pages in step, refreshes and loads the season sales to their end', async () => {
+    const { page, cdp, errors } = await openAuctionTab();
+    const days = page.locator('.auction-day-tabs .adm-capsule-tabs-tab');
+    const names = await days.allTextContents();
+    expect(names.length).toBeGreaterThanOrEqual(4);
+    expect(await selectedDay(page)).toBe(names[0]);
+    await page.screenshot({ path: 'test-results/auction-tab.png' });
+
+    // A swipe of the page view moves the selected label; a tap on a label moves the page view.
+    const view = await page.locator('.auction-day-pages').boundingBox();
+    if (!view) throw new Error('no page view');
+    const middle = view.y + view.height / 2;
+    await drag(cdp, { x: view.x + view.width - 20, y: middle }, { x: view.x + 20, y: middle });
+    await expect.poll(() => selectedDay(page)).toBe(names[1]);
+    await days.nth(3).tap();
+    await expect.poll(() => selectedDay(page)).toBe(names[3]);
+    await expect
+      .poll(() => page.locator('.auction-day-pages .adm-swiper-track-inner').getAttribute('style'))
+      .toContain('-300%');
+
+    // Pull to refresh asks page 1 again; scrolling to the end asks page 2, which is the last.
+    // Tapping the label scrolled it into view; a pull starts from the top of the list.
+    await page.locator('.paged-list').evaluate((list) => list.scrollTo(0, 0));
+    await drag(cdp, { x: 200, y: 480 }, { x: 200, y: 800 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => pagesAsked('special/findByTypeIsSeason')).toEqual([1, 1]);
+    await page.locator('.paged-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.getByText('没有更多了').waitFor();
+    expect(await pagesAsked('special/findByTypeIsSeason')).toEqual([1, 1, 2]);
+    const bodies = (await requestsTo(harness, 'special/findByTypeIsSeason')).map((request) => request.body);
+    expect(bodies[2]).toBe('{"pageable":{"page":2,"size":10}}');
+    expect(await page.locator('.sale-card').count()).toBe(14);
+    await page.screenshot({ path: 'test-results/auction-tab-end.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the past focus sales and a past sale from them', async () => {
+    const { page } = await openAuctionTab();
+    await page.getByRole('button', { name: /最新焦点/ }).tap();
+    const cards = page.locator('.past-card');
+    await cards.first().waitFor();
+    expect(await page.locator('.past-card-time').first().textContent()).toMatch(
+      /^\d+月\d+日 {4}\d\d:\d\d结束$/,
+    );
+    await page.screenshot({ path: 'test-results/past-focus.png' });
+    const name = await page.locator('.past-card-name').first().textContent();
+    await cards.first().tap();
+    await page.locator('.app-bar-title', { hasText: name ?? '' }).waitFor();
+    await page.locator('.sale-lot-card').first().waitFor();
+    expect(await page.locator('.sale-lot-card .sale-lot-label').allTextContents()).toContain('流拍：');
+  });
+});
+
+describe('the sale pages', () => {
+  it('sorts a season sale both ways and reads it again after a lot', async () => {
+    const { page } = await openAuctionTab();
+    await page.locator('.sale-card', { hasText: '中国古代书画' }).first().tap();
+    const titles = page.locator('.sale-lot-title');
+    await titles.first().waitFor();
+    const lotNumbers = async () =>
+      (await titles.allTextContents()).map((title) => Number(/^Lot(\d+)/.exec(title)?.[1]));
+    const ascending = await lotNumbers();
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+
+    await page.getByRole('button', { name: '图录号', exact: true }).tap();
+    expect(await lotNumbers()).toEqual([...ascending].reverse());
+    await page.getByRole('button', { name: '估价', exact: true }).tap();
+    const lower = async () =>
+      (await page.locator('.sale-lot-estimate').allTextContents()).map((text) =>
+        Number(/￥([\d.]+)-/.exec(text)?.[1]),
+      );
+    const up = await lower();
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    await page.getByRole('button', { name: '估价', exact: true }).tap();
+    const down = await lower();
+    expect(down).toEqual([...up].reverse());
+    await page.screenshot({ path: 'test-results/season-sale.png' });
+
+    const reads = (await requestsTo(harness, 'special/get')).length;
+    await page.locator('.sale-lot-card').first().tap();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect.poll(async () => (await requestsTo(harness, 'special/get')).length).toBe(reads + 1);
+    await expect.poll(lotNumbers).toEqual(ascending);
+  });
+
+  it('shows the edges of a season sale: no lots, a start soon, lots without number or estimate', async () => {
+    const { page } = await openAuctionTab();
+    await page.locator('.paged-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.getByText('没有更多了').waitFor();
+    const soon = page.locator('.sale-card', { hasText: '海外回流瓷器' });
+    expect(await soon.locator('.sale-tag').textContent()).toBe('待开始');
+    await soon.tap();
+    await page.locator('.sale-lot-card').nth(3).waitFor();
+    expect(await page.locator('.sale-header-time').textContent()).toMatch(/开拍$/);
+    const titles = await page.locator('.sale-lot-title').allTextContents();
+    expect(titles[3]).toMatch(/^Lot /); // the lot without a number sorts last
+    expect(await page.locator('.sale-lot-estimate').allTextContents()).toContain('￥0.00-0.00');
+    await page.screenshot({ path: 'test-results/season-sale-soon.png' });
+
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect.poll(() => page.locator('.page[data-page="SeasonDetails"]').count()).toBe(0);
+    await page.locator('.sale-card', { hasText: '金石篆刻' }).tap();
+    const empty = page.locator('.page[data-page="SeasonDetails"]');
+    await empty.locator('.season-badges-empty').waitFor();
+    expect(await empty.locator('.sale-lot-card').count()).toBe(0);
+  });
+
+  it('lists a day sale in lot-number order with the labels of its status', async () => {
+    const { page } = await openAuctionTab();
+    await page.locator('.auction-day-page').first().tap();
+    await page.locator('.sale-lot-card').first().waitFor();
+    expect(await page.locator('.sale-header-time').textContent()).toMatch(/^\d+月\d+日 {2}\d\d:\d\d 结束$/);
+    const titles = await page.locator('.sale-lot-title').allTextContents();
+    expect(titles[0]).toMatch(new RegExp(`^Lot${SAMPLE.sales.runningDay}01 `));
+    expect(new Set(await page.locator('.sale-lot-label').allTextContents())).toEqual(
+      new Set(['当前价：', '估价：']),
+    );
+    await page.screenshot({ path: 'test-results/day-sale.png' });
+  });
+});

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { config } from '../../config';
+import { MyError } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
+import { TestModelEntity } from '../../network/model/test_model_entity';
+import { UploadImageModelEntity } from '../../network/model/upload_image_model_entity';
+import { pickImage } from '../../platform/imagePicker';
+import { currentToastText } from '../../platform/toast';
+import { Deferred } from '../../platform/deferred';
+import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
+import { RealName } from './RealName';
+import type { RealNameValues } from './realNameValues';
+
+vi.mock('../../network/RequestUtil', () => ({
+  RequestUtil: { upload: vi.fn(), verifyRealIdentityRequest: vi.fn() },
+}));
+vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
+
+const upload = vi.mocked(RequestUtil.upload);
+const verify = vi.mocked(RequestUtil.verifyRealIdentityRequest);
+const camera = vi.mocked(pickImage);
+
+/** What "我的" passes for a user who was verified before. */
+const VERIFIED: RealNameValues = {
+  realname: '王明远',
+  identityNumber: '110105198806180012',
+  contactNumber: '13800138000',
+  province: '北京市',
+  city: '北京市',
+  district: '朝阳区',
+  address: '建国路88号',
+  identityFrontImage: 'images/id-front-1.png',
+  identityBackImage: 'images/id-back-1.png',
+};
+
+const stored = (path: string) => Object.assign(new UploadImageModelEntity(), { code: 200, data: path });
+
+async function open(values: RealNameValues = {}) {
+  const mounted = mountNavigator(<p>below</p>);
+  await step(() => mounted.navigator.push(createElement(RealName, values)));
+  await finishTransition();
+  return mounted;
+}
+
+const submit = () => step(() => fireEvent.click(screen.getByRole('button', { name: '提交审核' })));
+const tapSlot = (name: RegExp) => step(() => fireEvent.click(screen.getByRole('button', { name })));
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const photo = (caption: string) => screen.getByRole('img', { name: caption });
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('RealName', () => {
+  it('opens empty from the lot page: "请选择" in grey, the camera in both slots, and nothing sent', async () => {
+    await open();
+    expect(screen.getByText('实名认证', { selector: '.app-bar-title' })).toBeInTheDocument();
+    expect(screen.getByText('请选择')).toHaveClass('is-empty');
+    expect(screen.getByRole('button', { name: '拍摄身份证正面' })).toContainHTML('e2_paizhao');
+    expect(screen.getByRole('button', { name: '拍摄身份证背面' })).toContainHTML('e2_paizhao');
+    await submit();
+    expect(currentToastText()).toBe('名字不能为空');
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('opens filled from "我的" and sends the same values again, region and photos included', async () => {
+    verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: '提交成功' }));
+    await open(VERIFIED);
+    expect(screen.getByLabelText('真实姓名')).toHaveValue('王明远');
+    expect(screen.getByText('北京市北京市朝阳区')).not.toHaveClass('is-empty');
+    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    await submit();
+    expect(verify.mock.calls[0][1]).toEqual({ user: VERIFIED });
+    expect(currentToastText()).toBe('提交成功');
+  });
+
+  it('stops at "地区不能为空" for a record without a region', async () => {
+    await open({ ...VERIFIED, province: null, city: null, district: null });
+    expect(screen.getByText('请选择')).toHaveClass('is-empty');
+    await submit();
+    expect(currentToastText()).toBe('地区不能为空');
+  });
+
+  it('sends a final lower-case x of the identity number as "X", the other texts untrimmed', async () => {
+    verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: 'ok' }));
+    await open(VERIFIED);
+    type('身份证号码', '11010519491231002x');
+    type('真实姓名', ' 王明远 ');
+    await submit();
+    expect(verify.mock.calls[0][1].user).toMatchObject({
+      realname: ' 王明远 ',
+      identityNumber: '11010519491231002X',
+    });
+  });
+
+  it('takes the region the picker confirms, and keeps it when the picker is cancelled', async () => {
+    await open();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: /所在地区/ })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    expect(screen.getByText('北京市北京市东城区')).toBeInTheDocument();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: /所在地区/ })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(screen.getByText('北京市北京市东城区')).toBeInTheDocument();
+  });
+
+  it('takes each photo with the camera alone at quality 60 and shows what the server stored', async () => {
+    camera.mockResolvedValue({ path: 'blob:http://127.0.0.1/a#/photo.jpeg' });
+    upload.mockResolvedValue(stored('upload/7.jpeg'));
+    await open();
+    await tapSlot(/拍摄身份证背面/);
+    expect(camera).toHaveBeenCalledWith({ source: 'camera', quality: 60 });
+    expect(upload).toHaveBeenCalledWith(expect.anything(), 'blob:http://127.0.0.1/a#/photo.jpeg');
+    expect(photo('身份证背面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/7.jpeg`);
+    expect(screen.getByRole('button', { name: '拍摄身份证正面' })).toBeInTheDocument();
+  });
+
+  it('uploads nothing when the camera is cancelled', async () => {
+    camera.mockResolvedValue(null);
+    await open(VERIFIED);
+    await tapSlot(/身份证正面/);
+    expect(upload).not.toHaveBeenCalled();
+    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+  });
+
+  it('keeps the earlier photo when an upload fails', async () => {
+    camera.mockResolvedValue({ path: 'blob:x#/photo.jpeg' });
+    upload.mockRejectedValue(new MyError(500, '仅支持上传图片'));
+    await open(VERIFIED);
+    await tapSlot(/身份证正面/);
+    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+  });
+
+  it('counts only the latest upload of a side and waits for it before sending', async () => {
+    const first = new Deferred<UploadImageModelEntity>();
+    const second = new Deferred<UploadImageModelEntity>();
+    upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    camera.mockResolvedValue({ path: 'blob:x#/photo.jpeg' });
+    await open(VERIFIED);
+    await tapSlot(/身份证正面/);
+    await tapSlot(/身份证正面/);
+    await submit();
+    expect(currentToastText()).toBe('照片上传中，请稍候');
+    expect(verify).not.toHaveBeenCalled();
+
+    await step(() => second.resolve(stored('upload/2.jpeg')));
+    await step(() => first.resolve(stored('upload/1.jpeg')));
+    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/2.jpeg`);
+    verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: 'ok' }));
+    await submit();
+    expect(verify.mock.calls[0][1].user.identityFrontImage).toBe('upload/2.jpeg');
+  });
+
+  it('closes its own page 1500 ms after success, even under a page opened meanwhile', async () => {
+    verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: '提交成功' }));
+    const { navigator } = await open(VERIFIED);
+    await submit();
+    await submit();
+    expect(verify).toHaveBeenCalledTimes(1);
+    await step(() => navigator.push(<p>over</p>));
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await finishTransition();
+    expect(navigator.stack.map((route) => route.element.type)).toEqual(['p', 'p']);
+    expect(screen.getByText('over')).toBeInTheDocument();
+  });
+
+  it('stays filled when the server refuses', async () => {
+    verify.mockRejectedValue(new MyError(500, '身份证号码格式不正确'));
+    const { navigator } = await open(VERIFIED);
+    await submit();
+    expect(currentToastText()).toBe('身份证号码格式不正确');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByLabelText('真实姓名')).toHaveValue('王明远');
+  });
+});

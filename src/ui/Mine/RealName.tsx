@@ -1,0 +1,293 @@
+import { TextArea } from 'antd-mobile';
+import { BaseWidgetState } from '../../base/BaseWidget';
+import { RequestUtil } from '../../network/RequestUtil';
+import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
+import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { pickImage } from '../../platform/imagePicker';
+import type { BuildContext } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { Colors } from '../../res/colors';
+import { attachmentUrl } from '../../utils/attachmentUrl';
+import { identityNumberOf } from '../../utils/identityNumber';
+import { LocalImageSelector } from '../../utils/LocalImageSelecter';
+import { LatestOnly } from '../../utils/timers';
+import { CommonButton } from '../common/widget/CommonButton';
+import { ForwardArrow } from '../common/widget/ForwardArrow';
+import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
+import { failureText } from '../login/AccountAnswer';
+import { FormRow } from '../login/widget/FormRow';
+import { InputWidget, TextEditingController } from '../login/widget/InputWidget';
+import { fieldText, greyHint, ignoreChange } from '../login/widget/fieldStyles';
+import { realNameProblem } from './realNameChecks';
+import type { RealNameValues } from './realNameValues';
+import './RealName.css';
+
+type Side = 'front' | 'back';
+
+interface State {
+  /** The three names of the held region; null while none is held. */
+  region: Region | null;
+  /** Stored paths of the two photos on the attachment server; empty while a side has none. */
+  photos: Record<Side, string>;
+  pickingRegion: boolean;
+}
+
+/** The camera's JPEG quality for identity-card photos. */
+const PHOTO_QUALITY = 60;
+/** How long the server's answer shows before the page closes itself. */
+const CLOSE_AFTER_MS = 1500;
+/** The room the two photo slots leave: the box's insets and the gap between them. */
+const SLOT_MARGINS = 43;
+const UPLOAD_FAILED = '照片上传失败，请重试';
+
+/** A region held from the opener's names: held when at least one of the three is present. */
+function regionFrom({ province, city, district }: RealNameValues): Region | null {
+  if (!province && !city && !district) return null;
+  return { province: province ?? '', city: city ?? '', district: district ?? '' };
+}
+
+const regionText = (region: Region) => `${region.province}${region.city}${region.district}`;
+
+/**
+ * Real-name verification: name, identity number, contact number, region, detail address and a photo
+ * of each side of the identity card, taken with the camera and uploaded at once, sent for review.
+ * Opened filled in from "我的", or empty from the lot page.
+ */
+export class RealName extends BaseWidgetState<RealNameValues, State> {
+  static readonly pageName = 'RealName';
+  readonly _nameController = new TextEditingController();
+  readonly _identityController = new TextEditingController();
+  readonly _phoneController = new TextEditingController();
+  readonly _addressController = new TextEditingController();
+  override state: State = { region: null, photos: { front: '', back: '' }, pickingRegion: false };
+  /** Only the latest upload of a side counts; an older answer arriving late is dropped. */
+  private readonly _uploads: Record<Side, LatestOnly> = { front: new LatestOnly(), back: new LatestOnly() };
+  private readonly _uploading: Record<Side, boolean> = { front: false, back: false };
+  private _sending = false;
+  private _closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override onCreate(): void {
+    this.setAppBarTitle('实名认证');
+    this.setBaseColor(Colors.pageBackground);
+    const values = this.props;
+    this._nameController.text = values.realname ?? '';
+    this._identityController.text = values.identityNumber ?? '';
+    this._phoneController.text = values.contactNumber ?? '';
+    this._addressController.text = values.address ?? '';
+    this.setState({
+      region: regionFrom(values),
+      photos: { front: values.identityFrontImage ?? '', back: values.identityBackImage ?? '' },
+    });
+  }
+
+  override onDestroy(): void {
+    clearTimeout(this._closeTimer);
+    this._uploads.front.invalidate();
+    this._uploads.back.invalidate();
+    super.onDestroy();
+  }
+
+  /** The back key closes the region picker first. */
+  override getBackEvent(context: BuildContext): Promise<void> {
+    if (!this.state.pickingRegion) return super.getBackEvent(context);
+    this.setState({ pickingRegion: false });
+    return Promise.resolve();
+  }
+
+  _areaSelection = () => this.setState({ pickingRegion: true });
+
+  private _regionChosen = (region: Region) => {
+    this.log('已选择地区');
+    this.setState({ region });
+  };
+
+  _justPhoto = () => this._takePhoto('front');
+  _backPhoto = () => this._takePhoto('back');
+
+  private async _takePhoto(side: Side): Promise<void> {
+    const photo = await pickImage({ source: 'camera', quality: PHOTO_QUALITY });
+    if (!photo || this.isDisposed()) return;
+    this.log(side === 'front' ? '照片信息：正面已拍摄' : '照片信息：背面已拍摄');
+    void (side === 'front' ? this._uploadImageFront(photo.path) : this._uploadImageBack(photo.path));
+  }
+
+  _uploadImageFront(path: string): Promise<void> {
+    return this._upload('front', path);
+  }
+
+  _uploadImageBack(path: string): Promise<void> {
+    return this._upload('back', path);
+  }
+
+  /** Uploads a side's photo without the veil; the slot shows it once the server has stored it. */
+  private async _upload(side: Side, path: string): Promise<void> {
+    const isLatest = this._uploads[side].begin();
+    this._uploading[side] = true;
+    try {
+      const { data } = await RequestUtil.upload(new NoActionIntercept(this), path);
+      if (!isLatest()) return;
+      if (data) this.setState(({ photos }) => ({ photos: { ...photos, [side]: data } }));
+      else showToast(UPLOAD_FAILED);
+    } catch (error) {
+      const message = failureText(error);
+      this.log(message);
+      // The intercept has shown the server's message; a failure without one gets a word here.
+      if (isLatest() && !message) showToast(UPLOAD_FAILED);
+    } finally {
+      if (isLatest()) this._uploading[side] = false;
+    }
+  }
+
+  private _submit = () => {
+    if (this._sending || this._closeTimer !== undefined) return;
+    const problem = realNameProblem({
+      realname: this._nameController.text,
+      identityNumber: this._identityController.text,
+      contactNumber: this._phoneController.text,
+      region: this.state.region,
+      address: this._addressController.text,
+      frontImage: this.state.photos.front,
+      backImage: this.state.photos.back,
+      uploading: this._uploading.front || this._uploading.back,
+    });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void this._verifyRealIdentity();
+  };
+
+  async _verifyRealIdentity(): Promise<void> {
+    const { region, photos } = this.state;
+    if (!region) return;
+    this._sending = true;
+    try {
+      const answer = await RequestUtil.verifyRealIdentityRequest(new ShowLoadingIntercept(this), {
+        user: {
+          realname: this._nameController.text,
+          identityNumber: identityNumberOf(this._identityController.text) ?? this._identityController.text,
+          contactNumber: this._phoneController.text,
+          province: region.province,
+          city: region.city,
+          district: region.district,
+          address: this._addressController.text,
+          identityFrontImage: photos.front,
+          identityBackImage: photos.back,
+        },
+      });
+      if (typeof answer.data === 'string' && answer.data) showToast(answer.data);
+      this._closeTimer = setTimeout(() => this._closeOwnRoute(), CLOSE_AFTER_MS);
+    } catch (error) {
+      const message = failureText(error);
+      this.log(message);
+      if (message) showToast(message);
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  /** Closes this page wherever it stands, never a page opened over it. */
+  private _closeOwnRoute(): void {
+    if (!this.isDisposed()) this.context.navigator.removeRoute(this.context.route);
+  }
+
+  /** A labelled one-line input row; the label picks the field's text. */
+  _editMessage(label: string) {
+    const controller =
+      label === '真实姓名'
+        ? this._nameController
+        : label === '身份证号码'
+          ? this._identityController
+          : this._phoneController;
+    return (
+      <FormRow label={label}>
+        {(id) => (
+          <InputWidget
+            id={id}
+            controller={controller}
+            hintText="请输入"
+            hintStyle={greyHint}
+            obscureText={false}
+            onChanged={ignoreChange}
+            textStyle={fieldText}
+          />
+        )}
+      </FormRow>
+    );
+  }
+
+  private _regionRow() {
+    const { region } = this.state;
+    return (
+      <button type="button" className="login-row real-name-region" onClick={this._areaSelection}>
+        <span className="login-row-label">所在地区</span>
+        <span className={region ? 'real-name-region-text' : 'real-name-region-text is-empty'}>
+          {region ? regionText(region) : '请选择'}
+        </span>
+        <ForwardArrow size={14} color={Colors.hint} />
+      </button>
+    );
+  }
+
+  private _photoSlot(side: Side, caption: string) {
+    const width = (this.getScreenWidth() - SLOT_MARGINS) / 2;
+    const stored = this.state.photos[side];
+    const url = attachmentUrl(stored);
+    return (
+      <div className="real-name-slot">
+        <button
+          type="button"
+          className="real-name-photo"
+          aria-label={stored ? `重拍${caption}` : `拍摄${caption}`}
+          style={{ width, height: width / 1.5 }}
+          onClick={side === 'front' ? this._justPhoto : this._backPhoto}
+        >
+          {url ? (
+            <img src={url} alt={caption} width={width} height={width / 1.5} />
+          ) : (
+            LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 })
+          )}
+        </button>
+        <span className="real-name-caption">{caption}</span>
+      </div>
+    );
+  }
+
+  buildWidget() {
+    return (
+      <div className="real-name">
+        {this._editMessage('真实姓名')}
+        {this._editMessage('身份证号码')}
+        {this._editMessage('联系电话')}
+        {this._regionRow()}
+        <div className="real-name-box">
+          <TextArea
+            className="real-name-address"
+            aria-label="详细地址"
+            rows={6}
+            placeholder="请输入详细地址信息，如街道、楼牌号等（5-120个字）"
+            defaultValue={this._addressController.text}
+            onChange={(text) => (this._addressController.text = text)}
+          />
+        </div>
+        <div className="real-name-box">
+          <p className="real-name-notice">温馨提示：</p>
+          <p className="real-name-notice-text">若不完善身份信息无法缴纳保证金，无法进行竞投拍卖</p>
+          <div className="real-name-slots">
+            {this._photoSlot('front', '身份证正面')}
+            {this._photoSlot('back', '身份证背面')}
+          </div>
+        </div>
+        <div className="real-name-button">
+          <CommonButton label="提交审核" action={this._submit} />
+        </div>
+        <RegionPicker
+          visible={this.state.pickingRegion}
+          value={this.state.region}
+          onConfirm={this._regionChosen}
+          onClose={() => this.setState({ pickingRegion: false })}
+        />
+      </div>
+    );
+  }
+}

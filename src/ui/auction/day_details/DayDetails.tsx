@@ -1,0 +1,84 @@
+import { createElement, createRef } from 'react';
+import { BaseWidgetState } from '../../../base/BaseWidget';
+import { BaseCommon } from '../../../base/common/BaseCommon';
+import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
+import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import { GetSpecialModelData } from '../../../network/model/get_special_model_entity';
+import { Colors } from '../../../res/colors';
+import { saleTimeText } from '../../../utils/dates';
+import { SALE_NOT_STARTED } from '../../common/saleCard/SaleCard';
+import { LotDetailsStart } from '../../pages';
+import { SaleHeader } from './SaleHeader';
+import { LotList } from './LotList';
+import { byLotNumber, dayLotView, type SaleLot } from './saleLots';
+import './SalePage.css';
+
+interface DayDetailsProps {
+  name: string | null;
+  id: number | null;
+}
+
+interface State {
+  _specialData: GetSpecialModelData;
+}
+
+/** A day sale: its banner, time bar and lots in lot-number order. */
+export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
+  static readonly pageName = 'DayDetails';
+  override state: State = { _specialData: new GetSpecialModelData() };
+  private readonly _scroller = createRef<HTMLDivElement>();
+
+  override onCreate(): void {
+    if (this.props.name !== null) this.setAppBarTitle(this.props.name);
+    this.setBaseColor(Colors.pageBackground);
+    void this._getSpecialById();
+  }
+
+  /** Reads the sale; a failure keeps what is shown (the request layer has said why). */
+  async _getSpecialById(): Promise<void> {
+    try {
+      const answer = await IndexRequestUtil.getSpecialByIdRequest(
+        new ShowLoadingIntercept(this),
+        this.props.id ?? 0,
+      );
+      const sale = answer.data ?? new GetSpecialModelData();
+      sale.itemList = sale.itemList && byLotNumber(sale.itemList, true);
+      this.setState({ _specialData: sale });
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  /** The time bar: the start with "开拍" before the sale starts, else the end with "结束". */
+  dataTime(): string {
+    const sale = this.state._specialData;
+    return sale.status === SALE_NOT_STARTED
+      ? saleTimeText(sale.startTime, '开拍')
+      : saleTimeText(sale.endTime, '结束');
+  }
+
+  _openLot(lot: SaleLot): void {
+    if (lot.id === null) return;
+    void BaseCommon.openPage(this.context, createElement(LotDetailsStart, { id: lot.id })).then(() =>
+      this._getSpecialById(),
+    );
+  }
+
+  buildWidget() {
+    const sale = this.state._specialData;
+    return (
+      <div className="sale-page" ref={this._scroller}>
+        <SaleHeader image={sale.image} fit="fill" timeText={this.dataTime()} />
+        {sale.itemList && (
+          <LotList
+            lots={sale.itemList}
+            view={(lot) => dayLotView(lot, sale.status)}
+            keyOf={(lot, index) => lot.id ?? `at-${index}`}
+            onOpen={(lot) => this._openLot(lot)}
+            scroller={this._scroller}
+          />
+        )}
+      </div>
+    );
+  }
+}
