@@ -141,6 +141,15 @@ async function openLot() {
   return mounted;
 }
 
+/** The reads of the loading sequence, in its order. */
+const loadingReads = () => [
+  api.getItemRequest,
+  api.bidingRecordFindByItemIdRequest,
+  api.getPlatformPhoneRequest,
+  api.myFavoriteRequest,
+  api.depositButtonRequest,
+  api.getWithMeRequest,
+];
 const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -173,14 +182,7 @@ describe('loading', () => {
 
     await step(() => finishFavourite(flag(false)));
     await step(() => undefined);
-    const order = [
-      api.getItemRequest,
-      api.bidingRecordFindByItemIdRequest,
-      api.getPlatformPhoneRequest,
-      api.myFavoriteRequest,
-      api.depositButtonRequest,
-      api.getWithMeRequest,
-    ].map((request) => request.mock.invocationCallOrder[0]);
+    const order = loadingReads().map((request) => request.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(api.getItemRequest).toHaveBeenCalledWith(expect.anything(), 1104);
     expect(screen.getByRole('heading').textContent).toBe('Lot1104 荷塘清趣');
@@ -199,15 +201,7 @@ describe('loading', () => {
   });
 
   it('ends the sequence when every read but the lot fails, and keeps the empty lot when that fails too', async () => {
-    for (const request of [
-      api.getItemRequest,
-      api.bidingRecordFindByItemIdRequest,
-      api.getPlatformPhoneRequest,
-      api.myFavoriteRequest,
-      api.depositButtonRequest,
-      api.getWithMeRequest,
-    ])
-      request.mockRejectedValue(new MyError(500, '服务器繁忙'));
+    for (const request of loadingReads()) request.mockRejectedValue(new MyError(500, '服务器繁忙'));
     await openLot();
     expect(screen.getByRole('heading').textContent).toBe('Lot ');
     expect(price()).toBe('¥ 0');
