@@ -301,11 +301,48 @@ describe('attachments', () => {
     expect(again).toEqual(first);
     expect(other).not.toEqual(first);
     for (const path of [
-      'attachment/videos/video-1.mp4',
+      'attachment/videos/video-9.mp4',
+      'attachment/videos/..%2Fvideos.ts',
       'attachment/images/..%2F..%2Fpackage.json',
       'attachment/upload/1.png',
     ]) {
       expect((await get(path)).status).toBe(404);
+    }
+  });
+});
+
+describe('sample videos', () => {
+  const video = 'attachment/videos/video-1.mp4';
+
+  it('serves the whole file, and the byte ranges media elements ask for', async () => {
+    const whole = await get(video);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp');
+    const size = bytes.length;
+    for (const [range, start, end] of [
+      ['bytes=0-', 0, size - 1],
+      ['bytes=100-199', 100, 199],
+      ['bytes=-50', size - 50, size - 1],
+      [`bytes=10-${size + 500}`, 10, size - 1],
+    ] as const) {
+      const part = await get(video, { headers: { Range: range } });
+      expect(part.status, range).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(start, end + 1));
+    }
+    const beyond = await get(video, { headers: { Range: `bytes=${size}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it('keeps every sample video small', async () => {
+    for (let index = 1; index <= 6; index += 1) {
+      const answer = await get(`attachment/videos/video-${index}.mp4`);
+      expect(answer.status).toBe(200);
+      expect((await answer.arrayBuffer()).byteLength).toBeLessThan(200 * 1024);
     }
   });
 });

@@ -7,6 +7,7 @@ import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
 import { largeSale, moveFinishTime, otherBidderBids } from './lotControls';
+import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
 import { parseMultipart } from './multipart';
@@ -144,7 +145,7 @@ class StandinServer {
       await this.handleApi(request, url.pathname.slice('/api/'.length), raw, response);
     } else if (url.pathname.startsWith('/attachment/')) {
       this.record(request, url.pathname, raw);
-      this.handleAttachment(request.method ?? '', url.pathname.slice('/attachment/'.length), response);
+      this.handleAttachment(request, url.pathname.slice('/attachment/'.length), response);
     } else if (request.method === 'GET' || request.method === 'HEAD') {
       await serveApp(this.appDir, url.pathname, response);
     } else {
@@ -199,8 +200,8 @@ class StandinServer {
     }
   }
 
-  private handleAttachment(method: string, path: string, response: ServerResponse): void {
-    if (method !== 'GET' && method !== 'HEAD')
+  private handleAttachment(request: IncomingMessage, path: string, response: ServerResponse): void {
+    if (request.method !== 'GET' && request.method !== 'HEAD')
       return send(response, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
     let relative: string;
     try {
@@ -211,10 +212,12 @@ class StandinServer {
     const upload = this.state.uploads.get(relative);
     const page = upload ? undefined : paymentPage(this.state, relative);
     const image = upload || page ? undefined : sampleImage(relative);
+    const video = upload || page || image ? undefined : sampleVideo(relative);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (upload) return send(response, 200, upload.contentType, upload.bytes);
     if (page) return send(response, 200, 'text/html; charset=utf-8', page);
     if (image) return send(response, 200, 'image/png', image);
+    if (video) return sendVideo(request, response, video);
     send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
 

@@ -42,3 +42,15 @@ export const BindPhoneNum = lazyPage(() =>
 );
 export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
 export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
+export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
+export const SearchResultPage = lazyPage(() =>
+  import('./home/search/SearchResultPage').then((m) => m.SearchResultPage),
+);
+export const ArticleList = lazyPage(() => import('./home/article/ArticleList').then((m) => m.ArticleList));
+export const ArticleDetails = lazyPage(() =>
+  import('./home/article/ArticleDetails').then((m) => m.ArticleDetails),
+);
+export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m) => m.VideoList));
+export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
+export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
+export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));

@@ -46,9 +46,9 @@ describe('the checks of "提交审核"', () => {
 
   it.each([
     ['16612345678', null],
-    ['16512345678', '电话号码格式错误'],
-    ['19112345678', '电话号码格式错误'],
-    ['19612345678', '电话号码格式错误'],
+    ['19112345678', null],
+    ['12512345678', '电话号码格式错误'],
+    ['10012345678', '电话号码格式错误'],
     ['138001380001', '电话号码格式错误'],
   ])('contact number %s: %s', (contactNumber, message) => {
     expect(realNameProblem({ ...GOOD, contactNumber }, TODAY)).toBe(message);

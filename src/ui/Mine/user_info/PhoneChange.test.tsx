@@ -50,7 +50,7 @@ describe.each(PAGES)('$title', ({ page, title, label, submit, codeType }) => {
     expect(screen.getByRole('button', { name: submit })).toBeInTheDocument();
   });
 
-  it.each(['1380013800', '12800138000', '14612345678', ' 13800138000', '1380013800a'])(
+  it.each(['1380013800', '12800138000', '12612345678', ' 13800138000', '1380013800a'])(
     'sends no code to %j',
     async (phone) => {
       await open(page, label, phone);

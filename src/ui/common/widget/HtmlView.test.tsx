@@ -39,6 +39,17 @@ describe('server HTML', () => {
     expect(window.location.href).toBe('http://localhost:3000/');
     vi.unstubAllGlobals();
   });
+
+  it('opens nothing from a link when its links are inert', () => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    render(<HtmlView inertLinks html={'<a href="https://example.com/a">web</a>'} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('web').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('openInBrowser', () => {

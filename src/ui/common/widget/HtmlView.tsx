@@ -45,16 +45,29 @@ function onLinkClick(event: MouseEvent<HTMLDivElement>): void {
   if (href) openInBrowser(href);
 }
 
+/** Anything in server HTML with an address does nothing at all when tapped. */
+function onInertLinkClick(event: MouseEvent<HTMLDivElement>): void {
+  if ((event.target as Element).closest(NAVIGATES)) event.preventDefault();
+}
+
 /**
  * Shows server HTML, sanitised, in a container that confines it: nothing it holds, not even a fixed
- * overlay, draws outside the container's box.
+ * overlay, draws outside the container's box. `inertLinks` makes its links do nothing at all.
  */
-export function HtmlView({ html, className = '' }: { html: string; className?: string }) {
+export function HtmlView({
+  html,
+  className = '',
+  inertLinks = false,
+}: {
+  html: string;
+  className?: string;
+  inertLinks?: boolean;
+}) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
       className={`html-view ${className}`.trim()}
-      onClickCapture={onLinkClick}
+      onClickCapture={inertLinks ? onInertLinkClick : onLinkClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );

@@ -1,0 +1,69 @@
+import { createElement } from 'react';
+import { BaseWidgetState } from '../../../base/BaseWidget';
+import { BaseCommon } from '../../../base/common/BaseCommon';
+import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import type { VideoListModelData } from '../../../network/model/video_list_model_entity';
+import { RequestUtil } from '../../../network/RequestUtil';
+import { Colors } from '../../../res/colors';
+import { attachmentUrl } from '../../../utils/attachmentUrl';
+import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
+import { failureText } from '../../login/AccountAnswer';
+import { VideoDetails } from '../../pages';
+import './video.css';
+
+interface State {
+  videos: VideoListModelData[];
+}
+
+/** The first page of the house's videos as a grid of covers; a card plays its video. */
+export class VideoList extends BaseWidgetState<object, State> {
+  static readonly pageName = 'VideoList';
+  override state: State = { videos: [] };
+
+  override onCreate(): void {
+    this.setAppBarTitle('视频列表');
+    this.setBaseColor(Colors.pageBackground);
+    void this._findByEnabled();
+  }
+
+  async _findByEnabled(): Promise<void> {
+    try {
+      const answer = await RequestUtil.findByEnabledRequest(new ShowLoadingIntercept(this), {
+        page: 1,
+        size: 4,
+      });
+      this.setState((state) => ({ videos: [...state.videos, ...(answer.data ?? [])] }));
+    } catch (error) {
+      // The request layer has told the user; the grid stays as it is.
+      this.log(failureText(error));
+    }
+  }
+
+  _videoList(video: VideoListModelData, index: number) {
+    const cover = attachmentUrl(video.image);
+    const open = () =>
+      void BaseCommon.openPage(
+        this.context,
+        createElement(VideoDetails, { path: video.file ?? '', title: video.name ?? '' }),
+      );
+    return (
+      <li key={index}>
+        <button type="button" className="video-card" onClick={open}>
+          <span className="video-card-cover">
+            {cover && <img src={cover} alt="" loading="lazy" />}
+            <span className="video-card-play">
+              {LocalImageSelector.getImage('b_bofang', { imageWidth: 37, imageHeight: 37 })}
+            </span>
+          </span>
+          <span className="video-card-name">{video.name ?? ''}</span>
+        </button>
+      </li>
+    );
+  }
+
+  buildWidget() {
+    return (
+      <ul className="video-list">{this.state.videos.map((video, index) => this._videoList(video, index))}</ul>
+    );
+  }
+}
