@@ -54,3 +54,14 @@ export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m
 export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
 export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
 export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
+export const UpdatePassword = lazyPage(() =>
+  import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
+);
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((m) => m.AboutApp));
+export const FeedbackPage = lazyPage(() =>
+  import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
+);
