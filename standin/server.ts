@@ -6,6 +6,7 @@ import { settle } from './auction';
 import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
+import { largeSale, moveFinishTime, otherBidderBids } from './lotControls';
 import { setPaymentOutcome, settlePayment } from './paymentControls';
 import { sampleVideo, sendVideo } from './videos';
 import { toJsonText, type Json } from './json';
@@ -251,6 +252,12 @@ class StandinServer {
         return this.control.setDelay(input);
       case 'requests/clear':
         return this.control.clearRequests();
+      case 'bid':
+        return otherBidderBids(this.state, this.clock.now(), input);
+      case 'finishTime':
+        return moveFinishTime(this.state, input);
+      case 'largeSale':
+        return largeSale(this.state, this.clock.now(), input);
       case 'payment':
         return setPaymentOutcome(this.state, input);
       case 'settlePayment':

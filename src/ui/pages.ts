@@ -40,6 +40,8 @@ export const ChangePhoneNum = lazyPage(() =>
 export const BindPhoneNum = lazyPage(() =>
   import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
 );
+export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
+export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
 export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
 export const SearchResultPage = lazyPage(() =>
   import('./home/search/SearchResultPage').then((m) => m.SearchResultPage),
