@@ -56,8 +56,18 @@ export interface ReceivedRequest {
   body: string;
 }
 
+/** How a test opens the app: `path` is added to its address ("?lot=1104"), `prepare` runs just before. */
+export interface OpenOptions {
+  path?: string;
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** Opens the app on a phone-sized page, with preferences stored beforehand as a returning user has them. */
-export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+export async function openApp(
+  harness: Harness,
+  seed: Seed = {},
+  { path = '', prepare }: OpenOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(harness.browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -70,7 +80,8 @@ export async function openApp(harness: Harness, seed: Seed = {}): Promise<{ page
         localStorage.setItem('capacitor-storage_token', JSON.stringify({ k: 'text', v: values.token }));
     }, seed);
   }
-  await page.goto(harness.appUrl);
+  await prepare?.(page);
+  await page.goto(`${harness.appUrl}${path}`);
   return { page, errors };
 }
 

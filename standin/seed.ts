@@ -66,6 +66,10 @@ export const SAMPLE = {
     needsDeposit: 1603,
     /** In a sale that has not started. */
     upcoming: 1201,
+    /** Running lots of the season sale 16 with five images, with one and with none. */
+    fiveImages: 1609,
+    oneImage: 1610,
+    noImages: 1611,
   },
   packetId: 401,
   articleId: 501,
@@ -630,6 +634,24 @@ function makeMessages(state: State, now: number): void {
   }));
 }
 
+/** Lots added to the running season sale for the image counts of the lot page: five, one and none. */
+function addImageCountLots(sales: Sale[], seeds: SaleSeed[], lots: Lot[], variety: number): void {
+  const index = sales.findIndex((sale) => sale.id === SAMPLE.sales.runningSeason);
+  const sale = sales[index];
+  const counts: Array<[number, number]> = [
+    [SAMPLE.lots.fiveImages, 5],
+    [SAMPLE.lots.oneImage, 1],
+    [SAMPLE.lots.noImages, 0],
+  ];
+  for (const [id, count] of counts) {
+    const lot = makeLot(sale, seeds[index], id - sale.id * 100 - 1, variety++);
+    lot.finishTime = sale.endTime;
+    lot.images = Array.from({ length: count }, (_, image) => `images/lot-${id}-${image + 1}.png`);
+    lots.push(lot);
+  }
+  sale.endLot = SAMPLE.lots.noImages;
+}
+
 /** The seed state, every time relative to `now`. */
 export function createSeed(now: number): State {
   const seeds = saleSeeds(now);
@@ -638,6 +660,7 @@ export function createSeed(now: number): State {
   const lots = sales.flatMap((sale, index) =>
     Array.from({ length: seeds[index].lots }, (_, place) => makeLot(sale, seeds[index], place, variety++)),
   );
+  addImageCountLots(sales, seeds, lots, variety);
   for (const [place, id] of [1104, 1105, 1201, 1602, 1603, 1701, 1801, 1301].entries()) {
     const lot = lots.find((candidate) => candidate.id === id);
     if (lot) lot.position = place + 1;
@@ -680,4 +703,48 @@ export function createSeed(now: number): State {
   makeMessages(state, now);
   state.nextId = 900_000;
   return state;
+}
+
+/** What `addLargeSale` builds: the number of lots, and the images and bids of its first lot. */
+export interface LargeSaleOptions {
+  lots: number;
+  images: number;
+  bids: number;
+}
+
+/**
+ * Adds a running season sale with many lots, for the benchmarks (never in the default data); its first
+ * lot has `images` pictures and `bids` bids. Lot ids are the sale's id times 1000 plus the place.
+ */
+export function addLargeSale(
+  state: State,
+  now: number,
+  options: LargeSaleOptions,
+): { saleId: number; firstLotId: number } {
+  const seed: SaleSeed = {
+    kind: '季场',
+    name: `大型专场·${options.lots}件拍品`,
+    category: 'paintings',
+    start: now - DAY,
+    end: now + 5 * DAY,
+    lots: options.lots,
+    deposits: 'sale',
+    interval: 1,
+  };
+  const sale = makeSale(seed, Math.max(...state.sales.map((known) => known.id)) + 1 - 11);
+  sale.startLot = 1;
+  sale.endLot = options.lots;
+  state.sales.push(sale);
+  for (let place = 0; place < options.lots; place++) {
+    const lot = makeLot(sale, seed, place, place);
+    lot.id = sale.id * 1000 + place + 1;
+    lot.lot = place + 1;
+    const count = place === 0 ? options.images : 2 + (place % 3);
+    lot.images = Array.from({ length: count }, (_, image) => `images/lot-${lot.id}-${image + 1}.png`);
+    state.lots.push(lot);
+  }
+  const first = sale.id * 1000 + 1;
+  const bidders = Array.from({ length: options.bids }, (_, index) => 2 + (index % BIDDERS.length));
+  seedBids(state, state.lots.find((lot) => lot.id === first) as Lot, bidders, now);
+  return { saleId: sale.id, firstLotId: first };
 }

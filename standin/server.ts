@@ -7,6 +7,7 @@ import { Clock, formatDateTime, parseMoment } from './clock';
 import { Control, ControlError, asControlInput, type FailRule } from './control';
 import { sampleImage } from './images';
 import { sampleVideo, sendVideo } from './videos';
+import { largeSale, moveFinishTime, otherBidderBids } from './lotControls';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
 import { parseMultipart } from './multipart';
@@ -226,15 +227,15 @@ class StandinServer {
       if (method === 'GET' && action === 'clock') return sendJson(response, 200, this.clockAnswer());
       if (method !== 'POST') throw new ControlError(`no control ${method} ${action}`);
       const input = asControlInput(parseJsonBody(raw) ?? null);
-      this.runControl(action, input);
-      sendJson(response, 200, action === 'clock' ? this.clockAnswer() : { ok: true });
+      const answer = this.runControl(action, input);
+      sendJson(response, 200, action === 'clock' ? this.clockAnswer() : (answer ?? { ok: true }));
     } catch (error) {
       if (!(error instanceof ControlError)) throw error;
       sendJson(response, 400, { error: error.message });
     }
   }
 
-  private runControl(action: string, input: Body): void {
+  private runControl(action: string, input: Body): Json | void {
     switch (action) {
       case 'reset':
         this.state = createSeed(this.clock.now());
@@ -250,6 +251,12 @@ class StandinServer {
         return this.control.setDelay(input);
       case 'requests/clear':
         return this.control.clearRequests();
+      case 'bid':
+        return otherBidderBids(this.state, this.clock.now(), input);
+      case 'finishTime':
+        return moveFinishTime(this.state, input);
+      case 'largeSale':
+        return largeSale(this.state, this.clock.now(), input);
       default:
         throw new ControlError(`no control ${action}`);
     }

@@ -52,3 +52,5 @@ export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m
 export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
 export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
 export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
+export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
+export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));

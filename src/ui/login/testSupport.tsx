@@ -11,13 +11,12 @@ function stubPage(name: string) {
   };
 }
 
-/** The page table with every page the account pages open replaced by a stub. */
-export function stubPages() {
+/** The page table with every page the account pages open, and any `more`, replaced by a stub. */
+export function stubPages(more: readonly string[] = []) {
   return Object.fromEntries(
-    ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage'].map((name) => [
-      name,
-      stubPage(name),
-    ]),
+    ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage', ...more].map(
+      (name) => [name, stubPage(name)],
+    ),
   );
 }
 
