@@ -54,3 +54,4 @@ export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.
 export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
 export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
 export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
+export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
