@@ -689,6 +689,7 @@ export function createSeed(now: number): State {
     videos: [],
     pages: [],
     payments: [],
+    paymentOutcome: 'approved',
     plates: [],
     feedback: [],
     hiddenBids: new Set(),
