@@ -106,6 +106,8 @@ describe('the sale pages', () => {
 
     const reads = (await requestsTo(harness, 'special/get')).length;
     await page.locator('.sale-lot-card').first().tap();
+    // The lot page's code loads on first use: its back button is there once its page is.
+    await page.locator('[data-page="LotDetailsStart"]').waitFor();
     await page.getByRole('button', { name: '返回' }).last().tap();
     await expect.poll(async () => (await requestsTo(harness, 'special/get')).length).toBe(reads + 1);
     await expect.poll(lotNumbers).toEqual(ascending);

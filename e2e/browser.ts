@@ -33,14 +33,22 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+export interface ContextOptions {
+  /** Service workers are blocked unless a test is about the image cache. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export function phoneContext(
+  browser: Browser,
+  { serviceWorkers = 'block' }: ContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startStandin } from '../standin/main';
-import { launchChromium, phoneContext, watchErrors } from './browser';
+import { launchChromium, phoneContext, watchErrors, type ContextOptions } from './browser';
 
 /** The built app served by a fresh stand-in server on a free port, and a browser to drive it. */
 export interface Harness {
@@ -66,9 +67,9 @@ export interface OpenOptions {
 export async function openApp(
   harness: Harness,
   seed: Seed = {},
-  { path = '', prepare }: OpenOptions = {},
+  { path = '', prepare, ...options }: OpenOptions & ContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(harness.browser);
+  const context = await phoneContext(harness.browser, options);
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (seed.isUse !== undefined || seed.token !== undefined) {
@@ -89,8 +90,9 @@ export async function openApp(
 export async function openShell(
   harness: Harness,
   seed: Seed = {},
+  options: ContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(harness, { isUse: true, ...seed });
+  const opened = await openApp(harness, { isUse: true, ...seed }, options);
   await opened.page.getByRole('tab', { name: '首页' }).waitFor();
   return opened;
 }
@@ -149,4 +151,24 @@ export async function signInToken(
 export async function requestsTo(harness: Harness, path: string): Promise<ReceivedRequest[]> {
   const all = await harness.control<ReceivedRequest[]>('requests');
   return all.filter((request) => request.path === `/api/${path}`);
+}
+
+/** Waits until the stack has settled with `name` as its only page. */
+export async function onlyPage(page: Page, name: string): Promise<void> {
+  await shownPage(page, name);
+  await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
+  expect(await page.locator('.route [data-page]').first().getAttribute('data-page')).toBe(name);
+}
+
+/** Fills in the sign-in form and taps "登录" (ticking the agreement unless told not to). */
+export async function signIn(
+  login: Locator,
+  phone: string,
+  password: string,
+  { agree = true } = {},
+): Promise<void> {
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  if (agree) await login.getByRole('checkbox').check();
+  await login.getByRole('button', { name: '登录' }).click();
 }

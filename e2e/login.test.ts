@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  onlyPage,
   openShell,
+  signIn,
   startAppWithTestHooks,
   shownPage as shown,
   storedPreference,
@@ -20,26 +22,12 @@ beforeEach(() => harness.control('reset', {}));
 
 const SEED = { phone: '13800138000', password: 'abc123', code: '123456' };
 
-/** Waits until the stack has settled with `name` as its only page. */
-async function onlyPage(page: Page, name: string): Promise<void> {
-  await shown(page, name);
-  await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
-  expect(await page.locator('.route [data-page]').first().getAttribute('data-page')).toBe(name);
-}
-
 /** The shell, then "我的" without a token: the sign-in page. */
 async function openSignIn(): Promise<{ page: Page; login: Locator; errors: string[] }> {
   const { page, errors } = await openShell(harness);
   await page.getByRole('tab', { name: '我的' }).tap();
   await onlyPage(page, 'Login');
   return { page, login: await shown(page, 'Login'), errors };
-}
-
-async function signIn(login: Locator, phone: string, password: string, { agree = true } = {}): Promise<void> {
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByLabel('密码', { exact: true }).fill(password);
-  if (agree) await login.getByRole('checkbox').check();
-  await login.getByRole('button', { name: '登录' }).click();
 }
 
 /** On a registration or reset page: sends a code to the phone and submits it with the code. */

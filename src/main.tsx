@@ -14,6 +14,7 @@ import { listenToPlatformLifecycle } from './platform/lifecycle';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { screenHeight, screenWidth } from './platform/screen';
+import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
 import './styles.css';
 
@@ -56,6 +57,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
   root.render(<MyApp />);
+  registerImageCache();
 }
 
 /** A browser has no process to end: the app leaves a quiet blank page. */

@@ -181,6 +181,13 @@ export const HELP_ENTRIES: readonly HelpEntry[] = [
     title: '如何联系客服',
     content: '<p>您可在“我的”页面拨打客服电话，工作时间为每天9:00至18:00。</p>',
   },
+  {
+    topic: '拍品图片',
+    title: '如何查看拍品大图',
+    content:
+      '<p>在拍品页点击图片即可查看大图，双指可缩放。</p>' +
+      '<p><img src="/attachment/images/help-lot-photo.png" alt="拍品大图示例" width="300" height="200"></p>',
+  },
 ];
 
 export const MESSAGES: readonly TitledText[] = [

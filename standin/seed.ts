@@ -66,10 +66,10 @@ export const SAMPLE = {
     needsDeposit: 1603,
     /** In a sale that has not started. */
     upcoming: 1201,
-    /** Running lots of the season sale 16 with five images, with one and with none. */
-    fiveImages: 1609,
-    oneImage: 1610,
-    noImages: 1611,
+    /** Running lots of the season sale 17 with five images, with one and with none. */
+    fiveImages: 1707,
+    oneImage: 1708,
+    noImages: 1709,
   },
   packetId: 401,
   articleId: 501,
@@ -634,9 +634,9 @@ function makeMessages(state: State, now: number): void {
   }));
 }
 
-/** Lots added to the running season sale for the image counts of the lot page: five, one and none. */
+/** Lots added to a running season sale for the image counts of the lot page: five, one and none. */
 function addImageCountLots(sales: Sale[], seeds: SaleSeed[], lots: Lot[], variety: number): void {
-  const index = sales.findIndex((sale) => sale.id === SAMPLE.sales.runningSeason);
+  const index = sales.findIndex((sale) => sale.id === SAMPLE.sales.hiddenRecords);
   const sale = sales[index];
   const counts: Array<[number, number]> = [
     [SAMPLE.lots.fiveImages, 5],

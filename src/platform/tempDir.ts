@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { IMAGE_CACHE_NAME } from './imageCachePolicy';
 
 /** An entry of the app's temporary storage: a file, a directory of entries, or anything else. */
 export interface TempEntry {
@@ -13,7 +14,10 @@ export interface TempEntry {
   delete(): Promise<void>;
 }
 
-/** The Cache Storage of the WebView (where the image cache keeps its files) as one directory. */
+/**
+ * The image cache in the WebView's Cache Storage as one directory. Other caches of the origin are not
+ * the app's temporary files and are neither counted nor cleared.
+ */
 function cacheStorageDirectory(): TempEntry {
   const cacheEntry = (cacheName: string): TempEntry => ({
     name: cacheName,
@@ -42,7 +46,7 @@ function cacheStorageDirectory(): TempEntry {
     name: 'CacheStorage',
     kind: 'directory',
     length: async () => 0,
-    list: async () => (await caches.keys()).map(cacheEntry),
+    list: async () => ((await caches.has(IMAGE_CACHE_NAME)) ? [cacheEntry(IMAGE_CACHE_NAME)] : []),
     delete: async () => undefined,
   };
 }

@@ -40,6 +40,8 @@ export const ChangePhoneNum = lazyPage(() =>
 export const BindPhoneNum = lazyPage(() =>
   import('./Mine/user_info/BindPhoneNum').then((m) => m.BindPhoneNum),
 );
+export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
+export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
 export const SearchPage = lazyPage(() => import('./home/search/SearchPage').then((m) => m.SearchPage));
 export const SearchResultPage = lazyPage(() =>
   import('./home/search/SearchResultPage').then((m) => m.SearchResultPage),
@@ -52,6 +54,15 @@ export const VideoList = lazyPage(() => import('./home/video/VideoList').then((m
 export const VideoDetails = lazyPage(() => import('./home/video/VideoDetails').then((m) => m.VideoDetails));
 export const MyNews = lazyPage(() => import('./Mine/news/MyNews').then((m) => m.MyNews));
 export const ShowMessage = lazyPage(() => import('./Mine/news/ShowMessage').then((m) => m.ShowMessage));
-export const BidLadderHtml = lazyPage(() => import('./auction/BidLadderHtml').then((m) => m.BidLadderHtml));
-export const BidHistory = lazyPage(() => import('./auction/BidHistory').then((m) => m.BidHistory));
+export const Setting = lazyPage(() => import('./Mine/settings/Setting').then((m) => m.Setting));
+export const UpdatePassword = lazyPage(() =>
+  import('./Mine/settings/UpdatePassword').then((m) => m.UpdatePassword),
+);
+export const ShippingAddress = lazyPage(() =>
+  import('./Mine/settings/ShippingAddress').then((m) => m.ShippingAddress),
+);
+export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((m) => m.AboutApp));
+export const FeedbackPage = lazyPage(() =>
+  import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
+);
 export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));

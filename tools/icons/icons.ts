@@ -176,6 +176,15 @@ export const ICONS: Record<string, IconSource> = {
     44,
     26,
   ),
+  d_zhifu: tile(
+    '#E9A23B',
+    `<rect x="5" y="7" width="14" height="10" rx="1.5"/><path d="M5 10.5h14M8 14h3"/>`,
+  ),
+  d_paimai: icon(
+    `<rect x="1" y="1" width="22" height="22" rx="6" fill="${BRAND}"/>` +
+      `<g transform="translate(4.5 4.5) scale(0.625)">${gavel('#fff', false).body}</g>`,
+  ),
+  d_weituo: tile('#4A90E2', `<path d="M7 5.5h10v13H7z"/><path d="M9.5 9h5M9.5 12h5M9.5 15h3"/>`),
 };
 
 /** The house's mark on its brand ground, on a 100 x 100 grid: the launch image and the app icon. */

@@ -82,6 +82,19 @@ describe('cache helpers', () => {
     expect(shown).toHaveBeenLastCalledWith('当前没有缓存');
   });
 
+  it('measures again before deciding whether there is anything to clear', async () => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    BaseCommon.cacheNo = '0.00B';
+    vi.spyOn(tempDir, 'getTemporaryDirectory').mockResolvedValue(tree({ seenSince: 2048 }));
+    expect(await BaseCommon.clearCache()).toBe('0.00B');
+    expect(shown).toHaveBeenLastCalledWith('清除缓存成功');
+
+    BaseCommon.cacheNo = '2.00K';
+    vi.spyOn(tempDir, 'getTemporaryDirectory').mockResolvedValue(tree({}));
+    expect(await BaseCommon.clearCache()).toBe('0.00B');
+    expect(shown).toHaveBeenLastCalledWith('当前没有缓存');
+  });
+
   it('reports a failure to reach the directory and keeps the last size', async () => {
     BaseCommon.cacheNo = '3.00K';
     vi.spyOn(tempDir, 'getTemporaryDirectory').mockRejectedValue(new Error('no directory'));

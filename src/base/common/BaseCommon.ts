@@ -50,7 +50,12 @@ export class BaseCommon {
     return BaseCommon.cacheNo;
   }
 
+  /**
+   * Clears the temporary directory, measured afresh first: images cached since the last measurement
+   * are cleared too, and a directory emptied meanwhile is reported as having no cache.
+   */
   static async clearCache(): Promise<string> {
+    await BaseCommon.loadCache();
     if (BaseCommon.cacheNo === ZERO_SIZE) {
       showToast('当前没有缓存');
       return BaseCommon.cacheNo;

@@ -5,6 +5,11 @@ import type { RequestPage } from './RequestPage';
 /** Codes with which the server ends the sign-in. */
 const SESSION_ENDED = new Set([403, 407]);
 
+/** Whether a failure's code is the server ending the sign-in, which `requestFailure` has handled. */
+export function endsSession(code: number | null): boolean {
+  return code !== null && SESSION_ENDED.has(code);
+}
+
 /** Ties one request to the page that made it: its loading veil and where a failure reaches the user. */
 export abstract class BaseIntercept {
   constructor(readonly page: RequestPage) {}
@@ -19,7 +24,7 @@ export abstract class BaseIntercept {
    * Both work also when the page has already gone.
    */
   requestFailure(message: string | null, code: number | null): void {
-    if (code !== null && SESSION_ENDED.has(code)) {
+    if (endsSession(code)) {
       endSession();
     } else if (message) {
       showToast(message);

@@ -11,13 +11,24 @@ function stubPage(name: string) {
   };
 }
 
-/** The page table with every page the account pages open, and any `more`, replaced by a stub. */
+const STUBBED_PAGES = [
+  'Lead',
+  'Login',
+  'Register',
+  'ForgetPassword',
+  'SetPassword',
+  'ShowHtml',
+  'HtmlPage',
+  'Setting',
+  'UpdatePassword',
+  'ShippingAddress',
+  'AboutApp',
+  'FeedbackPage',
+];
+
+/** The page table with every page the account and settings pages open, and any `more`, replaced by a stub. */
 export function stubPages(more: readonly string[] = []) {
-  return Object.fromEntries(
-    ['Lead', 'Login', 'Register', 'ForgetPassword', 'SetPassword', 'ShowHtml', 'HtmlPage', ...more].map(
-      (name) => [name, stubPage(name)],
-    ),
-  );
+  return Object.fromEntries([...STUBBED_PAGES, ...more].map((name) => [name, stubPage(name)]));
 }
 
 /** Opens the preferences store on memory only. */

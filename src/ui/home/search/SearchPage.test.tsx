@@ -67,7 +67,8 @@ async function searchFor(text: string) {
 }
 
 async function settle(page: string) {
-  await vi.waitFor(() => expect(topPage().dataset.page).toBe(page));
+  // A page opened for the first time loads its code, which takes a while under test.
+  await vi.waitFor(() => expect(topPage().dataset.page).toBe(page), { timeout: 5000 });
   await finishTransition();
 }
 

@@ -1,0 +1,87 @@
+import { TextArea } from 'antd-mobile';
+import { BaseWidgetState } from '../../../base/BaseWidget';
+import { BaseCommon } from '../../../base/common/BaseCommon';
+import type { MyError } from '../../../network/MyError';
+import { RequestUtil } from '../../../network/RequestUtil';
+import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import { showToast } from '../../../platform/toast';
+import { Colors } from '../../../res/colors';
+import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
+import { CommonButton } from '../../common/widget/CommonButton';
+import { MyToast } from '../../common/widget/MyToast';
+import { TextEditingController } from '../../login/widget/InputWidget';
+import './FeedbackPage.css';
+
+/** The most characters a feedback may have. */
+export const FEEDBACK_MAX_LENGTH = 500;
+const TOAST_SHOW_MS = 2000;
+const TOAST_TOP = 300;
+
+/** The confirmation that stays over the settings page after the feedback page has closed. */
+function SubmittedToast() {
+  return (
+    <div className="feedback-submitted" role="status">
+      {LocalImageSelector.getImage('e_ tijiaochenggong', { imageWidth: 44 })}
+      <span>提交成功</span>
+    </div>
+  );
+}
+
+/** "意见反馈": a free text of up to 500 characters sent to the house. */
+export class FeedbackPage extends BaseWidgetState {
+  static readonly pageName = 'FeedbackPage';
+  readonly feedbackController = new TextEditingController();
+  /** True while a submission is on its way: "提交" then does nothing. */
+  private _sending = false;
+
+  override onCreate(): void {
+    this.setAppBarTitle('意见反馈');
+    this.setBaseColor(Colors.pageBackground);
+  }
+
+  /**
+   * Sends the text as typed, unless it is blank. Success confirms and closes the page; a failure has
+   * been told by the request layer and leaves the page open with the text, to try again.
+   */
+  async _feedbackSave(): Promise<void> {
+    const content = this.feedbackController.text;
+    if (!content.trim()) {
+      showToast('请输入您要反馈的内容');
+      return;
+    }
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      await RequestUtil.feedbackSaveRequest(new ShowLoadingIntercept(this), content);
+      void MyToast.toast(this.context, <SubmittedToast />, TOAST_SHOW_MS, TOAST_TOP);
+      this.commit();
+    } catch (error) {
+      this.log((error as MyError).message);
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  commit(): void {
+    BaseCommon.closePage(this.context);
+  }
+
+  buildWidget() {
+    return (
+      <div className="feedback">
+        <div className="feedback-box">
+          <TextArea
+            className="feedback-field"
+            placeholder="请输入你的反馈意见"
+            maxLength={FEEDBACK_MAX_LENGTH}
+            showCount
+            autoSize={{ minRows: 6, maxRows: 21 }}
+            onChange={(text) => (this.feedbackController.text = text)}
+          />
+        </div>
+        <div className="feedback-gap" />
+        <CommonButton label="提交" action={() => void this._feedbackSave()} />
+      </div>
+    );
+  }
+}
