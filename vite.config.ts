@@ -8,6 +8,7 @@ import {
   isAttachmentImage,
 } from './src/platform/imageCachePolicy';
 import { contentPolicyPlugin } from './tools/contentPolicy';
+import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins';
 
 /**
  * The image cache's service worker (sw.js): attachment images only, cache first, bounded. Nothing is
@@ -44,7 +45,7 @@ const imageCacheWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(), imageCacheWorker],
+  plugins: [react(), contentPolicyPlugin(), imageCacheWorker, inlineEntryStylesheet(), precompressAssets()],
   base: './',
   build: {
     target: 'es2022',

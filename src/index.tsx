@@ -1,3 +1,4 @@
 import { main } from './main';
 
-void main();
+// Start in a task of its own: evaluating the first script is a long enough task by itself.
+setTimeout(() => void main());

@@ -1,4 +1,4 @@
-import { Component, createElement } from 'react';
+import { Component, createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LocalStorage } from './utils/LocalStorage';
 import { VersionInfo } from './utils/VersionInfo';
@@ -56,7 +56,9 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   listenToPlatformLifecycle();
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
-  root.render(<MyApp />);
+  // Rendered as a transition, so that React renders the first frame in slices instead of one long task;
+  // index.html shows the same launch image meanwhile.
+  startTransition(() => root.render(<MyApp />));
   registerImageCache();
 }
 

@@ -148,7 +148,7 @@ class StandinServer {
       this.record(request, url.pathname, raw);
       this.handleAttachment(request, url.pathname.slice('/attachment/'.length), response);
     } else if (request.method === 'GET' || request.method === 'HEAD') {
-      await serveApp(this.appDir, url.pathname, response);
+      await serveApp(this.appDir, url.pathname, request, response);
     } else {
       send(response, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
     }

@@ -8,10 +8,13 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { removePrecompressed } from './build-plugins';
 
 const require = createRequire(import.meta.url);
 const ROOT = join(import.meta.dirname, '..');
 const CLI_NODE_MAJOR = 22;
+/** Where the CLI copies the web app in each shell; the app reads it from its package, not over HTTP. */
+const SHELL_WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
 /**
  * The iOS shell takes its plug-ins through CocoaPods: the ML Kit scanner has no Swift package.
@@ -75,6 +78,8 @@ export function runCapacitor(args: readonly string[]): { status: number; output:
   if (result.error) throw result.error;
   const output = withoutNoXcodeWarnings(result.stdout);
   process.stdout.write(output);
+  if (['sync', 'copy'].includes(args[0]) && result.status === 0)
+    for (const dir of SHELL_WEB_DIRS) removePrecompressed(join(ROOT, dir));
   return { status: result.status ?? 1, output };
 }
 

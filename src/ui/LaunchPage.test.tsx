@@ -2,15 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { fireEvent } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
-import { LaunchPage } from './LaunchPage';
+import type { Deferred } from '../platform/deferred';
+import { LaunchPage, SHELL_DELAY_MS } from './LaunchPage';
 import { LocalStorage } from '../utils/LocalStorage';
-import { mountNavigator } from '../test/pageHarness';
+import { finishTransition, mountNavigator, step } from '../test/pageHarness';
 
 const hide = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide } }));
 
+/** The shell's code, arriving when a test says so. */
+const shellCode = vi.hoisted(() => ({ arrived: undefined as unknown as Deferred<void> }));
+vi.mock('./pages', async (importOriginal) => {
+  const { Deferred } = await import('../platform/deferred');
+  const { lazyPage } = await import('./lazyPage');
+  shellCode.arrived = new Deferred<void>();
+  return {
+    ...(await importOriginal<object>()),
+    Lead: lazyPage(() => shellCode.arrived.promise.then(() => () => <div data-page="Lead" />)),
+  };
+});
+
 beforeEach(async () => {
   hide.mockClear();
+  localStorage.clear();
   await LocalStorage.getInstance();
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -41,5 +55,20 @@ describe('hand-over from the native launch image', () => {
     fireEvent.load(container.querySelector('.launch-image')!);
     await vi.advanceTimersByTimeAsync(50);
     expect(hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch page of a returning user', () => {
+  it('keeps the start image up past the delay until the shell code arrives, then opens the shell', async () => {
+    LocalStorage.save('isUse', true);
+    const { view } = mountNavigator(createElement(LaunchPage));
+    await step(() => vi.advanceTimersByTime(SHELL_DELAY_MS + 3000));
+    expect(view.container.querySelector('.launch-image')).not.toBeNull();
+    expect(view.container.querySelector('[data-page="Lead"]')).toBeNull();
+
+    await step(() => shellCode.arrived.resolve());
+    await finishTransition();
+    expect(view.container.querySelector('[data-page="Lead"]')).not.toBeNull();
+    expect(view.container.querySelector('.launch-image')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../base/BaseWidget';
 import { BaseCommon } from '../base/common/BaseCommon';
 import { AgreementDialog } from '../dialog/AgreementDialog';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { LocalStorage } from '../utils/LocalStorage';
 import { hideLaunchImageAfterPaint } from '../platform/launchImage';
 import { Lead } from './pages';
@@ -17,7 +18,8 @@ export class LaunchPage extends BaseWidgetState {
   override onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
-    Lead.prefetch();
+    // The shell's code is fetched while the start image shows, once it has been painted.
+    void afterFirstPaint().then(() => Lead.prefetch());
     const isUse = LocalStorage.get('isUse');
     if (isUse === null) {
       setTimeout(
@@ -25,11 +27,15 @@ export class LaunchPage extends BaseWidgetState {
         DIALOG_DELAY_MS,
       );
     } else if (isUse === true) {
-      setTimeout(
-        () => void BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead)),
-        SHELL_DELAY_MS,
-      );
+      setTimeout(() => void this._openShell(), SHELL_DELAY_MS);
     }
+  }
+
+  /** Opens the shell once its code is at hand, so a slow network keeps the start image up meanwhile. */
+  private async _openShell(): Promise<void> {
+    // A failed load is left for the shell's own load to meet (and retry).
+    await Lead.preload().catch(() => undefined);
+    await BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead));
   }
 
   buildWidget() {

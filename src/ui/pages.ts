@@ -66,3 +66,8 @@ export const FeedbackPage = lazyPage(() =>
   import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
 );
 export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
+export const EditAddress = lazyPage(() => import('./Mine/settings/EditAddress').then((m) => m.EditAddress));
+export const OrderSettlement = lazyPage(() =>
+  import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),
+);
+export const OrderDetails = lazyPage(() => import('./Mine/order/OrderDetails').then((m) => m.OrderDetails));

@@ -4,6 +4,7 @@ import {
   localDateText,
   monthDayTime,
   parseServerTime,
+  paymentDeadline,
   saleTimeText,
   wallClock,
 } from './dates';
@@ -68,5 +69,18 @@ describe('display forms', () => {
   it('formats by pattern and names local days', () => {
     expect(formatServerTime('2021-03-02 08:00:00', 'yyyy/M/d')).toBe('2021/3/2');
     expect(localDateText(local(2025, 1, 5, 23, 59))).toBe('2025-01-05');
+  });
+});
+
+describe('the payment deadline', () => {
+  it.each([
+    ['2020-12-29 10:00:00', 7, '2021/1/5'],
+    ['2021-02-20T23:59:59', 10, '2021/3/2'],
+    ['2024-02-28 00:00', 1, '2024/2/29'],
+    ['2025-03-10 10:00:00', 0, '2025/3/10'],
+    [null, 7, ''],
+    ['not a time', 7, ''],
+  ])('%s plus %d days: "%s"', (time, days, text) => {
+    expect(paymentDeadline(time, days)).toBe(text);
   });
 });

@@ -73,3 +73,14 @@ export function saleTimeText(text: ServerTime, suffix: string): string {
 export function localDateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The last day to pay an order: `days` whole periods of 24 hours after the time it was made, as
+ * "2021/1/5" (no leading zeros); empty when the time is absent or no date-time.
+ */
+export function paymentDeadline(time: ServerTime, days: number): string {
+  const made = parseServerTime(time);
+  return made === null ? '' : format(new Date(made.getTime() + days * DAY_MS), 'yyyy/M/d');
+}

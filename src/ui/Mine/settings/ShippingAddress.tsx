@@ -1,23 +1,145 @@
+import { createElement, type KeyboardEvent } from 'react';
+import { BaseCommon } from '../../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../../base/BaseWidget';
+import { RequestUtil } from '../../../network/RequestUtil';
+import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import type { FindMyAddressModelData } from '../../../network/model/user_service/find_my_address_model_entity';
 import { Colors } from '../../../res/colors';
-
-/** 1 manages the addresses, 2 chooses one for an order. */
-export type ShippingAddressMode = 1 | 2;
+import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
+import { LatestOnly } from '../../../utils/timers';
+import { failureText } from '../../login/AccountAnswer';
+import { EditAddress } from '../../pages';
+import { addressLine, CHOOSE_ADDRESS, type ShippingAddressMode } from './addressModes';
+import type { EditAddressProps } from './EditAddress';
+import './ShippingAddress.css';
 
 interface Props {
   mode: ShippingAddressMode;
 }
 
-/** "收货地址管理": for now its title over an empty list. */
-export class ShippingAddress extends BaseWidgetState<Props> {
+interface State {
+  /** The user's addresses in the server's order. */
+  addresses: FindMyAddressModelData[];
+}
+
+/**
+ * "收货地址管理": the user's addresses with the default one marked, the way to add and edit them, and in
+ * the choosing mode the way to hand one back to the order being settled.
+ */
+export class ShippingAddress extends BaseWidgetState<Props, State> {
   static readonly pageName = 'ShippingAddress';
+  override state: State = { addresses: [] };
+  /** Only the latest load shows; an older answer arriving late is dropped. */
+  private readonly _loads = new LatestOnly();
+  private _chosen = false;
 
   override onCreate(): void {
     this.setAppBarTitle('收货地址管理');
     this.setBaseColor(Colors.pageBackground);
+    void this._findWithMeAddress();
+  }
+
+  override onDestroy(): void {
+    this._loads.invalidate();
+    super.onDestroy();
+  }
+
+  override getAppBarRight() {
+    return (
+      <button
+        type="button"
+        className="shipping-address-add"
+        aria-label="新增收货地址"
+        onClick={() => void this._openEditor({ edit: false })}
+      >
+        {LocalImageSelector.getImage('f1_2_2_tianjia', { imageWidth: 20 })}
+      </button>
+    );
+  }
+
+  async _findWithMeAddress(): Promise<void> {
+    const isLatest = this._loads.begin();
+    try {
+      const answer = await RequestUtil.findWithMeAddressRequest(new ShowLoadingIntercept(this));
+      if (isLatest()) this.setState({ addresses: answer.data ?? [] });
+    } catch (error) {
+      this.log(failureText(error));
+    }
+  }
+
+  /** Opens the editor; however it closes, the list is read again. */
+  private async _openEditor(props: EditAddressProps): Promise<void> {
+    await BaseCommon.openPage(this.context, createElement(EditAddress, props));
+    if (!this.isDisposed()) void this._findWithMeAddress();
+  }
+
+  private _edit(address: FindMyAddressModelData): Promise<void> {
+    const { city, createTime, defaulted, detail, district, id, name, phone, province } = address;
+    return this._openEditor({
+      edit: true,
+      city,
+      createTime,
+      defaulted,
+      detail,
+      district,
+      id,
+      name,
+      phone,
+      province,
+    });
+  }
+
+  /** Closes the list with the address's id as decimal text. */
+  private _choose(id: number | null): void {
+    if (this._chosen || id === null || this.isDisposed()) return;
+    this._chosen = true;
+    this.context.navigator.removeRoute(this.context.route, String(id));
+  }
+
+  _addressWidget(address: FindMyAddressModelData) {
+    const choosing = this.props.mode === CHOOSE_ADDRESS;
+    const choose = () => this._choose(address.id);
+    const chooseByKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') choose();
+    };
+    const rowName = `${address.name ?? ''} ${address.phone ?? ''} ${addressLine(address)}`;
+    return (
+      <div
+        key={address.id}
+        className="shipping-address-row"
+        {...(choosing
+          ? { role: 'button', tabIndex: 0, 'aria-label': rowName, onClick: choose, onKeyDown: chooseByKey }
+          : {})}
+      >
+        <div className="shipping-address-texts">
+          <div className="shipping-address-head">
+            <span className="shipping-address-name">{address.name ?? ''}</span>
+            <span className="shipping-address-phone">{address.phone ?? ''}</span>
+            {address.defaulted === true && <span className="shipping-address-badge">默认</span>}
+          </div>
+          <div className="shipping-address-line">{addressLine(address)}</div>
+        </div>
+        <div className="shipping-address-divider" />
+        <button
+          type="button"
+          className="shipping-address-edit"
+          aria-label="编辑收货地址"
+          onClick={(event) => {
+            event.stopPropagation();
+            void this._edit(address);
+          }}
+        >
+          {LocalImageSelector.getImage('f1_2_2_bianji', { imageWidth: 32, imageHeight: 32 })}
+        </button>
+      </div>
+    );
   }
 
   buildWidget() {
-    return <div className="page-placeholder" />;
+    return (
+      <div className="shipping-address">
+        {this.state.addresses.map((address) => this._addressWidget(address))}
+      </div>
+    );
   }
 }
