@@ -214,6 +214,15 @@ describe('bids', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('"确认出价" takes no second tap while its bid is under way', async () => {
+    await openLot();
+    await tap('出价');
+    api.bidingRecordSaveRequest.mockReturnValue(new Promise(() => undefined));
+    await tap('确认出价');
+    await tap('确认出价');
+    expect(api.bidingRecordSaveRequest).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['at the current price', 40000, 40000, false],
     ['just above it', 40000, 40000.5, true],

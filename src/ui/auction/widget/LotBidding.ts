@@ -274,9 +274,10 @@ export class LotBidding {
     }
     const target = !_isFavorite;
     void this.host.updateState({ _isFavorite: target });
-    this._favoriteQueue = this._favoriteQueue.then(() =>
-      target ? this._favoriteSave() : this._favoriteDelete(),
-    );
+    this._favoriteQueue = this._favoriteQueue.then(() => {
+      if (this.host.isDisposed()) return;
+      return target ? this._favoriteSave() : this._favoriteDelete();
+    });
   }
 
   _favoriteSave(): Promise<void> {
