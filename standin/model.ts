@@ -121,6 +121,8 @@ export interface BidRecord {
   createTime: number;
   /** The day's number plate of an anonymous bid. */
   plateNumber?: string;
+  /** Listed as a row of its own in the bidder's list, beside the newest record of its lot. */
+  listedApart?: boolean;
 }
 
 export interface Delegation {
@@ -149,10 +151,13 @@ export interface DepositPlan {
   saleIds: number[];
 }
 
+/** A kind of deposit that the app does not know, as an older server version writes it. */
+export type UnknownDepositKind = '拍品组保证金';
+
 export interface Deposit {
   id: number;
   userId: number;
-  kind: DepositKind;
+  kind: DepositKind | UnknownDepositKind;
   amount: number;
   status: '已缴纳' | '已退还';
   /** The lot of a lot deposit. */

@@ -77,6 +77,13 @@ export const SAMPLE = {
   addressId: 301,
   /** A user with a password who has not verified the identity and has no avatar, sex or birthday. */
   unverified: { userId: 14, phone: '13500135000', password: 'abc123' },
+  /** An unverified user whose avatar is a full https address, with more than 99 unread messages. */
+  manyUnread: { userId: 15, phone: '13600136099', password: 'abc123', unread: 120 },
+  /** The seed user's ended lot with two bid records listed, and the deposit of a kind the app does not know. */
+  twoBidRecordsLot: 2103,
+  unknownKindDepositId: 85,
+  /** The seed user's favourite whose lot has been withdrawn: it comes without its item. */
+  favouriteWithoutLot: 105,
 } as const;
 
 interface SaleSeed {
@@ -652,6 +659,48 @@ function addImageCountLots(sales: Sale[], seeds: SaleSeed[], lots: Lot[], variet
   sale.endLot = SAMPLE.lots.noImages;
 }
 
+/** Records for the edge cases of the user centre, added after the rest so no other id moves. */
+function addUserCentreEdges(state: State, now: number): void {
+  const edge = SAMPLE.manyUnread;
+  state.users.push({
+    ...state.users[0],
+    id: edge.userId,
+    phone: edge.phone,
+    passwordHash: hashPassword(edge.password),
+    nickname: '百通藏家',
+    ...BLANK_PROFILE,
+    avatar: `https://img.example.com/avatars/${edge.userId}.png`,
+    createTime: now - 30 * DAY,
+    loginTime: null,
+  });
+  const packetId = SAMPLE.packetId + 1;
+  state.packets.push({ id: packetId, userId: edge.userId, alias: '系统消息' });
+  for (let index = 0; index < edge.unread; index++) {
+    state.messages.push({
+      id: 4101 + index,
+      packetId,
+      title: `拍卖提醒 ${index + 1}`,
+      content: `<p>您关注的拍品即将开拍（${index + 1}）。</p>`,
+      createAt: now - (index + 1) * HOUR,
+      unread: true,
+    });
+  }
+  const ownOnLot = state.bids
+    .filter((record) => record.userId === SAMPLE.userId && record.lotId === SAMPLE.twoBidRecordsLot)
+    .sort((a, b) => a.createTime - b.createTime);
+  if (ownOnLot.length < 2) throw new Error('the seed user should have two bids on the lot');
+  ownOnLot[0].listedApart = true;
+  state.deposits.push({
+    id: SAMPLE.unknownKindDepositId,
+    userId: SAMPLE.userId,
+    kind: '拍品组保证金',
+    amount: 3000,
+    status: '已缴纳',
+    saleId: SAMPLE.sales.runningSeason,
+  });
+  state.favourites.push({ id: SAMPLE.favouriteWithoutLot, userId: SAMPLE.userId, lotId: 9901 });
+}
+
 /** The seed state, every time relative to `now`. */
 export function createSeed(now: number): State {
   const seeds = saleSeeds(now);
@@ -702,6 +751,7 @@ export function createSeed(now: number): State {
   makeDeposits(state, now);
   makeContent(state, now);
   makeMessages(state, now);
+  addUserCentreEdges(state, now);
   state.nextId = 900_000;
   return state;
 }

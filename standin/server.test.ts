@@ -528,3 +528,47 @@ describe('sales at the edges', () => {
     ]);
   });
 });
+
+describe('edge records of the user centre', () => {
+  interface OwnBid {
+    item: { id: number };
+  }
+
+  it('lists two bid records of one lot and deletes both at once', async () => {
+    const lotRows = async () =>
+      (await client.data<OwnBid[]>('bidingRecord/findByUser', {}, token)).filter(
+        (row) => row.item.id === SAMPLE.twoBidRecordsLot,
+      );
+    expect(await lotRows()).toHaveLength(2);
+    await client.data('bidingRecord/deleteByUserAndItem', { itemId: SAMPLE.twoBidRecordsLot }, token);
+    expect(await lotRows()).toHaveLength(0);
+  });
+
+  it('answers a favourite without its lot and a deposit of a kind the app does not know', async () => {
+    const favourites = await client.data<Array<{ id: number; item: unknown }>>(
+      'favorite/findByUser',
+      {},
+      token,
+    );
+    expect(favourites.find((entry) => entry.id === SAMPLE.favouriteWithoutLot)?.item).toBeNull();
+    const deposits = await client.data<Array<{ id: number; type: string }>>(
+      'depositRecord/findByUser',
+      {},
+      token,
+    );
+    expect(deposits.find((entry) => entry.id === SAMPLE.unknownKindDepositId)?.type).toBe('拍品组保证金');
+  });
+
+  it('has a user with a full avatar address and more than 99 unread messages', async () => {
+    const edge = SAMPLE.manyUnread;
+    const edgeToken = await client.data<string>('user/authenticateByPhoneAndPassword', {
+      phone: edge.phone,
+      password: edge.password,
+      type: 1,
+    });
+    const user = await client.data<{ avatar: string; verified: boolean }>('user/getWithMe', {}, edgeToken);
+    expect(user).toMatchObject({ avatar: 'https://img.example.com/avatars/15.png', verified: false });
+    const packets = await client.data<Array<{ unread: number }>>('messagePacket/findWithMe', {}, edgeToken);
+    expect(packets[0].unread).toBe(edge.unread);
+  });
+});

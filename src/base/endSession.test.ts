@@ -43,4 +43,20 @@ describe('endSession', () => {
       toast: currentToastText(),
     }).toEqual({ token: null, unread: 0, pages: [Login], toast: shown });
   });
+
+  it('ends once when several reads fail together, and again after the next sign-in', () => {
+    endSession();
+    vi.advanceTimersByTime(100);
+    endSession();
+    vi.advanceTimersByTime(3000);
+    expect(navigator.stack.map((route) => route.element.type)).toEqual([Login]);
+    expect(currentToastText()).toBeNull();
+
+    void navigator.push(createElement('main'));
+    LocalStorage.save('token', 'tok-2');
+    endSession();
+    vi.advanceTimersByTime(400);
+    expect(navigator.stack.map((route) => route.element.type)).toEqual([Login]);
+    expect(currentToastText()).toBe(SESSION_ENDED_MESSAGE);
+  });
 });

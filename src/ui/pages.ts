@@ -71,3 +71,7 @@ export const OrderSettlement = lazyPage(() =>
   import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),
 );
 export const OrderDetails = lazyPage(() => import('./Mine/order/OrderDetails').then((m) => m.OrderDetails));
+export const MyBond = lazyPage(() => import('./Mine/MyBond').then((m) => m.MyBond));
+export const MyAuction = lazyPage(() => import('./Mine/MyAuction').then((m) => m.MyAuction));
+export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m) => m.MyCollection));
+export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));

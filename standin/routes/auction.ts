@@ -73,12 +73,17 @@ function saveDelegation({ state, now, user, body }: SignedInCall): { id: number 
 /** The user's bids, one per lot (the latest), newest first. */
 function ownBids({ state, user }: SignedInCall) {
   const latest = new Map<number, BidRecord>();
+  const apart: BidRecord[] = [];
   for (const record of state.bids) {
     if (record.userId !== user.id || state.hiddenBids.has(record.id)) continue;
+    if (record.listedApart) {
+      apart.push(record);
+      continue;
+    }
     const known = latest.get(record.lotId);
     if (!known || record.createTime >= known.createTime) latest.set(record.lotId, record);
   }
-  return [...latest.values()]
+  return [...latest.values(), ...apart]
     .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     .map((record) => ({
       item: lotBrief(findLot(state, record.lotId)),
@@ -156,7 +161,11 @@ export const AUCTION_ROUTES: Record<string, Route> = {
   'favorite/findByUser': userRoute(({ state, now, user }) =>
     state.favourites
       .filter((entry) => entry.userId === user.id)
-      .map((entry) => ({ item: lotRecord(state, findLot(state, entry.lotId), now, true), id: entry.id })),
+      .map((entry) => {
+        // a favourite can outlive its lot (withdrawn from the sale): it comes without its item
+        const lot = state.lots.find((candidate) => candidate.id === entry.lotId);
+        return { item: lot ? lotRecord(state, lot, now, true) : null, id: entry.id };
+      }),
   ),
   'depositRecord/findByUser': userRoute(({ state, user }) =>
     state.deposits

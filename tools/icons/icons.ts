@@ -102,10 +102,10 @@ export const ICONS: Record<string, IconSource> = {
     `<circle cx="18" cy="5.5" r="2.5" ${stroke('#333333')}/><circle cx="6" cy="12" r="2.5" ${stroke('#333333')}/><circle cx="18" cy="18.5" r="2.5" ${stroke('#333333')}/><path d="m8.2 10.8 7.6-4M8.2 13.2l7.6 4" ${stroke('#333333')}/>`,
   ),
   e_xiaoxi: icon(
-    `<path d="M4 5h16v11H9l-5 4z" ${stroke('#333333')}/><path d="M8 9.5h8M8 12.5h5" ${stroke('#333333')}/>`,
+    `<path d="M4 5h16v11H9l-5 4z" ${stroke('#fff')}/><path d="M8 9.5h8M8 12.5h5" ${stroke('#fff')}/>`,
   ),
   e_shezhi: icon(
-    `<circle cx="12" cy="12" r="3.2" ${stroke('#333333')}/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" ${stroke('#333333')}/>`,
+    `<circle cx="12" cy="12" r="3.2" ${stroke('#fff')}/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" ${stroke('#fff')}/>`,
   ),
   e_daifukuan: tile(
     '#E9A23B',
@@ -117,6 +117,19 @@ export const ICONS: Record<string, IconSource> = {
     `<path d="M4.5 8h9v7h-9zM13.5 10.5h3l2.5 2.5v2h-5.5"/><circle cx="8" cy="16.5" r="1.3"/><circle cx="16.5" cy="16.5" r="1.3"/>`,
   ),
   e_yiwancheng: tile('#8E6BD8', `<path d="m7 12.5 3.3 3.2L17 8.8"/>`),
+  e_renzheng: icon(
+    `<rect x="2.5" y="5" width="19" height="14" rx="2" ${stroke(BRAND)}/><circle cx="8.5" cy="11" r="2.2" ${stroke(BRAND)}/><path d="M5 16.2a3.6 3.6 0 0 1 7 0M14 10h4.5M14 13.5h3" ${stroke(BRAND)}/>`,
+  ),
+  e_baozhengjin: icon(
+    `<path d="M12 2.8 19.5 5.5v6c0 4.6-3.2 8.3-7.5 9.7-4.3-1.4-7.5-5.1-7.5-9.7v-6z" ${stroke(BRAND)}/><path d="M9 8.5l3 3.5 3-3.5M12 12v5M9.3 13.3h5.4" ${stroke(BRAND)}/>`,
+  ),
+  e_shoucang: icon(
+    `<path d="m12 3 2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" ${stroke(BRAND)}/>`,
+  ),
+  e_jingpai: gavel(BRAND, false),
+  e_zixun: icon(
+    `<path d="M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13" ${stroke(BRAND)}/><rect x="3" y="12.5" width="4" height="6" rx="1.5" ${stroke(BRAND)}/><rect x="17" y="12.5" width="4" height="6" rx="1.5" ${stroke(BRAND)}/><path d="M19 18.5c0 1.6-1.6 2.5-4.5 2.5" ${stroke(BRAND)}/>`,
+  ),
   e2_paizhao: icon(
     `<rect x="2.5" y="6.5" width="19" height="14" rx="2" ${stroke(GREY)}/><path d="M8.5 6.5 10 3.5h4l1.5 3" ${stroke(GREY)}/><circle cx="12" cy="13.5" r="4" ${stroke(GREY)}/>`,
   ),

@@ -1,56 +1,211 @@
-import { createElement } from 'react';
-import { BaseWidgetState } from '../../base/BaseWidget';
+import { createElement, type ReactElement } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { Commons, unreadBadge } from '../../base/common/common';
 import { readUnreadCount } from '../../base/common/unread';
+import { BaseWidgetState } from '../../base/BaseWidget';
+import { endSession } from '../../base/endSession';
+import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
+import type { MyError } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
+import { openDialler } from '../../platform/browser';
 import { Colors } from '../../res/colors';
+import { avatarUrl } from '../../utils/avatarUrl';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
-import { Setting } from '../pages';
+import { MyAuction, MyBond, MyCollection, MyNews, MyOrder, RealName, Setting, UserInfo } from '../pages';
+import { realNameValues } from './realNameValues';
+import './Mine.css';
 
-/** The "我的" tab: for now its title, the settings icon and the message icon with the unread count. */
-export class Mine extends BaseWidgetState {
+interface State {
+  /** Set when the first user record arrives; the page's body is empty until then. */
+  loaded: boolean;
+  /** The house's service number; null until it arrives. */
+  platformPhone: string | null;
+  user: UserInfoBModelData;
+  verified: boolean;
+}
+
+/** The order shortcuts: icon, label and the order list's tab. */
+const ORDER_SHORTCUTS = [
+  ['e_daifukuan', '待付款', 1],
+  ['e_daifahuo', '待发货', 2],
+  ['e_daishouhuo', '待收货', 3],
+  ['e_yiwancheng', '已完成', 4],
+] as const;
+
+const TEL = 'tel:';
+
+/**
+ * The "我的" tab: the user's avatar over a blurred backdrop of it, the nickname, the settings and
+ * message icons, the order card and the rows into the user centre.
+ */
+export class Mine extends BaseWidgetState<object, State> {
   static readonly pageName = 'Mine';
+  override state: State = {
+    loaded: false,
+    platformPhone: null,
+    user: new UserInfoBModelData(),
+    verified: false,
+  };
 
   override onCreate(): void {
-    this.setAppBarTitle('我的');
-    this.setBackIconHinde();
+    this.setTopBarVisible(false);
+    this.setAppBarVisible(false);
     this.setBaseColor(Colors.pageBackground);
-    this._readMessagePackets();
+    void this._getUserInfo();
+    void this._getPlatformPhone();
+    this.messagePacketFindWithMe();
   }
 
-  private _readMessagePackets(): void {
+  async _getUserInfo(): Promise<void> {
+    try {
+      const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
+      const user = answer.data;
+      // the server no longer knows this sign-in
+      if (!user) return endSession();
+      this.setState({ loaded: true, user, verified: user.verified === true });
+    } catch (error) {
+      this.log((error as MyError).message);
+    }
+  }
+
+  async _getPlatformPhone(): Promise<void> {
+    try {
+      const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
+      const phone = typeof answer.data === 'string' ? answer.data : null;
+      this.log(phone);
+      this.setState({ platformPhone: phone });
+    } catch (error) {
+      this.log((error as MyError).message);
+    }
+  }
+
+  messagePacketFindWithMe(): void {
     void readUnreadCount(this).then((changed) => changed && this.rebuild());
   }
 
-  override getAppBarRight() {
+  /** Hands a link to the phone; only "tel:" links are handed over here. */
+  _launchUrl(link: string): void {
+    const opened = link.startsWith(TEL) && openDialler(link.slice(TEL.length));
+    if (!opened) this.log(`Could not launch ${link}`);
+  }
+
+  private _open(page: ReactElement): Promise<unknown> {
+    return BaseCommon.openPage(this.context, page);
+  }
+
+  private _openMessages = async () => {
+    await this._open(createElement(MyNews));
+    this.messagePacketFindWithMe();
+  };
+
+  private _openProfile = async () => {
+    await this._open(createElement(UserInfo));
+    await this._getUserInfo();
+  };
+
+  private _openRealName = async () => {
+    await this._open(createElement(RealName, realNameValues(this.state.user)));
+    await this._getUserInfo();
+  };
+
+  private _openOrders(index: number): void {
+    void this._open(createElement(MyOrder, { index }));
+  }
+
+  topWidget() {
     return (
-      <>
+      <div className="mine-top" style={{ paddingTop: this.getTopBarHeight() }}>
         <button
           type="button"
-          className="settings-icon"
-          style={{ marginRight: 16 }}
+          className="mine-icon"
           aria-label="设置"
-          onClick={() => void BaseCommon.openPage(this.context, createElement(Setting))}
+          onClick={() => void this._open(createElement(Setting))}
         >
           {LocalImageSelector.getImage('e_shezhi', { imageWidth: 24, bFitFill: 'cover' })}
         </button>
-        {this._messageIcon()}
-      </>
+        <button type="button" className="mine-icon" aria-label="消息" onClick={this._openMessages}>
+          {LocalImageSelector.getImage('e_xiaoxi', { imageWidth: 24, bFitFill: 'cover' })}
+          <span className="mine-badge" data-testid="unread-badge">
+            {unreadBadge(Commons.unRead)}
+          </span>
+        </button>
+      </div>
     );
   }
 
-  private _messageIcon() {
+  myInfoCard() {
+    const { user } = this.state;
     return (
-      <span className="message-icon" aria-label="消息">
-        {LocalImageSelector.getImage('e_xiaoxi', { imageWidth: 24, bFitFill: 'cover' })}
-        <span className="message-badge" data-testid="unread-badge">
-          {unreadBadge(Commons.unRead)}
-        </span>
-      </span>
+      <button type="button" className="mine-info" onClick={this._openProfile}>
+        <img className="mine-avatar" src={avatarUrl(user.avatar)} alt="头像" />
+        <span className="mine-nickname">{user.nickname ?? ''}</span>
+      </button>
+    );
+  }
+
+  myOrderCard() {
+    return (
+      <div className="mine-orders">
+        <button type="button" className="mine-orders-head" onClick={() => this._openOrders(0)}>
+          <span className="mine-orders-title">我的订单</span>
+          <span className="mine-orders-all">查看全部</span>
+          {LocalImageSelector.getImage('b_dianji', { imageWidth: 14, bFitFill: 'cover' })}
+        </button>
+        <div className="mine-orders-shortcuts">
+          {ORDER_SHORTCUTS.map(([image, label, index]) => (
+            <button
+              key={label}
+              type="button"
+              className="mine-shortcut"
+              onClick={() => this._openOrders(index)}
+            >
+              {LocalImageSelector.getImage(image, { imageWidth: 28, bFitFill: 'cover' })}
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  buildRow(image: string, title: string, value = '', onTap?: () => void) {
+    return (
+      <button key={title} type="button" className="mine-row" onClick={onTap}>
+        {LocalImageSelector.getImage(image, { imageWidth: 20, bFitFill: 'cover' })}
+        <span className="mine-row-title">{title}</span>
+        <span className="mine-row-value">{value}</span>
+        {LocalImageSelector.getImage('b_dianji', { imageWidth: 14, bFitFill: 'cover' })}
+      </button>
+    );
+  }
+
+  actionList() {
+    const { verified, platformPhone } = this.state;
+    const phone = platformPhone ?? '';
+    return (
+      <div className="mine-rows">
+        {this.buildRow('e_renzheng', '实名认证', verified ? '已认证' : '未认证', this._openRealName)}
+        {this.buildRow('e_baozhengjin', '保证金管理', '', () => void this._open(createElement(MyBond)))}
+        {this.buildRow('e_shoucang', '我的收藏', '', () => void this._open(createElement(MyCollection)))}
+        {this.buildRow('e_jingpai', '我的竞拍', '', () => void this._open(createElement(MyAuction)))}
+        {this.buildRow('e_zixun', '我要咨询', phone, () => this._launchUrl(`${TEL}${phone}`))}
+      </div>
     );
   }
 
   buildWidget() {
-    return <div className="page-placeholder" />;
+    if (!this.state.loaded) return null;
+    return (
+      <div className="mine">
+        <header className="mine-header">
+          <img className="mine-backdrop" src={avatarUrl(this.state.user.avatar)} alt="" aria-hidden="true" />
+          {this.topWidget()}
+          {this.myInfoCard()}
+        </header>
+        {this.myOrderCard()}
+        {this.actionList()}
+      </div>
+    );
   }
 }

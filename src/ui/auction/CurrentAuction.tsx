@@ -14,6 +14,7 @@ import { PagedLoader } from '../../utils/pagedList/PagedLoader';
 import { DayDetails, HistoricalFocus } from '../pages';
 import { CurrentAuctionItem } from './CurrentAuctionItem';
 import './CurrentAuction.css';
+import { CachedImage } from '../common/cachedImage/CachedImage';
 
 interface State {
   _dayList: FindByTypeIsDayModelData[];
@@ -104,7 +105,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
                 aria-label={day.name ?? ''}
                 onClick={() => this._openDay(day)}
               >
-                {attachmentUrl(day.image) && <img src={attachmentUrl(day.image) ?? undefined} alt="" />}
+                <CachedImage src={attachmentUrl(day.image)} fit="fill" />
               </button>
             </Swiper.Item>
           ))}

@@ -11,6 +11,7 @@ import { PagedList } from '../../utils/pagedList/PagedList';
 import { PagedLoader } from '../../utils/pagedList/PagedLoader';
 import { DayDetails } from '../pages';
 import './HistoricalFocus.css';
+import { CachedImage } from '../common/cachedImage/CachedImage';
 
 /** The time line of a past sale: four blanks before the hour and none before "结束". */
 export function pastTimeLine(endTime: string | null): string {
@@ -45,7 +46,9 @@ export class HistoricalFocus extends BaseWidgetState {
           void BaseCommon.openPage(this.context, createElement(DayDetails, { name: sale.name, id: sale.id }))
         }
       >
-        <div className="past-card-picture">{image && <img src={image} alt="" loading="lazy" />}</div>
+        <div className="past-card-picture">
+          <CachedImage src={image} />
+        </div>
         <div className="past-card-text">
           <div className="past-card-time">{pastTimeLine(sale.endTime)}</div>
           <div className="past-card-name">{sale.name}</div>

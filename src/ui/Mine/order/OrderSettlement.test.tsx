@@ -148,10 +148,10 @@ describe('OrderSettlement', () => {
     expect(document.querySelector('.settlement-deadline')).toHaveTextContent('最后付款时间    2021/1/5', {
       normalizeWhitespace: false,
     });
-    expect(screen.getByRole('img', { name: '清 青花缠枝莲纹瓶' })).toHaveAttribute(
-      'src',
-      `${config.attachmentBaseUrl}/images/lot-1.png`,
-    );
+    await step(() => undefined); // the picture is drawn once it is on screen
+    const picture = document.querySelector('.settlement-thumbnail img');
+    expect(picture).toHaveAttribute('alt', '清 青花缠枝莲纹瓶');
+    expect(picture).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/lot-1.png`);
     expect(screen.getByText('瓷器专场')).toBeInTheDocument();
     expect(screen.getByText('佣金：¥120.00')).toBeInTheDocument();
     expect(screen.getByText('￥1234.50')).toBeInTheDocument();

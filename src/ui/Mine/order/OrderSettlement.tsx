@@ -21,6 +21,7 @@ import { failureText } from '../../login/AccountAnswer';
 import { OrderDetails, ShippingAddress } from '../../pages';
 import { addressLine, CHOOSE_ADDRESS } from '../settings/addressModes';
 import './OrderSettlement.css';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 /** The two delivery methods as the page names them. */
 export type DeliveryMethod = '自提' | '到付快递';
@@ -226,7 +227,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
       <div className="settlement-block settlement-goods">
         <div className="settlement-goods-top">
           <div className="settlement-thumbnail">
-            {picture && <img src={picture} alt={item?.name ?? ''} width={101} height={101} />}
+            <CachedImage src={picture} alt={item?.name ?? ''} />
           </div>
           <div className="settlement-goods-texts">
             <div className="settlement-goods-name">{item?.name ?? ''}</div>

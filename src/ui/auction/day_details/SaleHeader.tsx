@@ -1,5 +1,6 @@
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import './SaleHeader.css';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 interface SaleHeaderProps {
   image: string | null | undefined;
@@ -13,7 +14,7 @@ export function SaleHeader({ image, fit, timeText }: SaleHeaderProps) {
   const src = attachmentUrl(image);
   return (
     <div className="sale-header">
-      {src && <img className="sale-header-banner" src={src} alt="" style={{ objectFit: fit }} />}
+      <CachedImage src={src} fit={fit} />
       <div className="sale-header-time">{timeText}</div>
     </div>
   );

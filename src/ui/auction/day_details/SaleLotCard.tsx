@@ -1,6 +1,7 @@
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { FULL_YEN } from '../../../utils/amounts';
 import './SaleLotCard.css';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 /** What a sale page shows of one lot; the two sale pages choose label and forms by their own rules. */
 export interface SaleLotView {
@@ -32,7 +33,7 @@ export function SaleLotCard({ view, onOpen }: SaleLotCardProps) {
       onKeyDown={(e) => e.key === 'Enter' && onOpen()}
     >
       <div className="sale-lot-thumb">
-        {thumbnail && <img src={thumbnail} alt="" loading="lazy" decoding="async" />}
+        <CachedImage src={thumbnail} fit="contain" />
       </div>
       <div className="sale-lot-lines">
         <div className="sale-lot-title">

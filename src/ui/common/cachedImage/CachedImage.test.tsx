@@ -1,21 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { CachedImage } from './CachedImage';
-
-/** Every observed element is at once on screen. */
-class OnScreen {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.callback(
-      [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
-      this as never,
-    );
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeAll(() => vi.stubGlobal('IntersectionObserver', OnScreen));
 
 describe('CachedImage', () => {
   it('shows the placeholder until the picture has loaded, then the picture alone', async () => {

@@ -3,6 +3,7 @@ import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { parseServerTime, saleTimeText } from '../../../utils/dates';
 import { StartTimer } from '../../../utils/timers';
 import './SaleCard.css';
+import { CachedImage } from '../cachedImage/CachedImage';
 
 /** The sale states the server names. */
 export const SALE_NOT_STARTED = '待开始';
@@ -100,7 +101,7 @@ export function SaleCard({ sale, figures, onOpen }: SaleCardProps) {
       onKeyDown={(event) => event.key === 'Enter' && onOpen()}
     >
       <div className="sale-card-picture">
-        {image && <img src={image} alt="" loading="lazy" decoding="async" />}
+        <CachedImage src={image} />
         <span className={`sale-tag ${tagClass(sale.status)}`}>{sale.status}</span>
       </div>
       <div className="sale-card-text">

@@ -6,6 +6,7 @@ import { Colors } from '../../../res/colors';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { ArticleDetails } from '../../pages';
 import './article.css';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 interface Props {
   /** The articles the home page holds, shown as they are; the list sends no request. */
@@ -43,7 +44,7 @@ export class ArticleList extends BaseWidgetState<Props> {
           aria-label={article.title ?? '文章'}
           onClick={open}
         >
-          {imageUrl && <img src={imageUrl} alt="" loading="lazy" />}
+          <CachedImage src={imageUrl} />
         </button>
       </li>
     );

@@ -4,6 +4,7 @@ import type { IndexSearchModelData } from '../../../network/model/index_service/
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { LotDetailsStart } from '../../pages';
 import { SearchState } from './SearchState';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 interface Props {
   /** The searched text, which the search field opens with. */
@@ -30,11 +31,7 @@ export class SearchResultPage extends SearchState<Props> {
     return (
       <li key={index}>
         <button type="button" className="search-result-card" onClick={() => this._openLot(lot.id)}>
-          {picture ? (
-            <img className="search-result-picture" src={picture} alt="" />
-          ) : (
-            <span className="search-result-picture" />
-          )}
+          <CachedImage className="search-result-picture" src={picture} />
           <span className="search-result-name">{lot.name ?? ''}</span>
           <span className="search-result-sale">{lot.special?.name ?? ''}</span>
         </button>

@@ -10,6 +10,7 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { failureText } from '../../login/AccountAnswer';
 import { VideoDetails } from '../../pages';
 import './video.css';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 
 interface State {
   videos: VideoListModelData[];
@@ -50,7 +51,7 @@ export class VideoList extends BaseWidgetState<object, State> {
       <li key={index}>
         <button type="button" className="video-card" onClick={open}>
           <span className="video-card-cover">
-            {cover && <img src={cover} alt="" loading="lazy" />}
+            <CachedImage src={cover} />
             <span className="video-card-play">
               {LocalImageSelector.getImage('b_bofang', { imageWidth: 37, imageHeight: 37 })}
             </span>

@@ -1,0 +1,177 @@
+import { createElement } from 'react';
+import { BaseCommon } from '../../base/common/BaseCommon';
+import { BaseWidgetState } from '../../base/BaseWidget';
+import { MyAlertDialog } from '../../dialog/MyAlertDialog';
+import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { EntrustPriceModelData } from '../../network/model/user_service/entrust_price_model_entity';
+import type { MyPriceModelData } from '../../network/model/user_service/my_price_model_entity';
+import type { MyError } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
+import type { Route } from '../../platform/navigator';
+import { Colors } from '../../res/colors';
+import { wholeOrPlain } from '../../utils/amounts';
+import { PageTabs } from '../common/pageTabs/PageTabs';
+import { SwipeRow } from '../common/swipeRow/SwipeRow';
+import { LotDetailsStart } from '../pages';
+import { EstimateLine, LotRowCard, PriceLine } from './widget/LotRowCard';
+import './MyAuction.css';
+
+const TITLES = ['我的出价', '委托出价'] as const;
+type Tab = 'bids' | 'proxies';
+
+/** A row of either tab: a bid or a proxy bid, with what the row shows of it. */
+interface Row {
+  item: MyPriceModelData['item'];
+  /** The bid's amount, or the proxy bid's ceiling. */
+  amount: number | null;
+  createTime: string | null;
+}
+
+interface State {
+  bids: readonly MyPriceModelData[];
+  proxies: readonly EntrustPriceModelData[];
+}
+
+const LABELS: Record<Tab, { amount: string; time: string }> = {
+  bids: { amount: '出价金额：', time: '出价时间: ' },
+  proxies: { amount: '委托出价：', time: '委托出价时间：' },
+};
+
+/** "我的竞拍": the user's bids and proxy bids, a tab each; a row slides left to delete its lot's records. */
+export class MyAuction extends BaseWidgetState<object, State> {
+  static readonly pageName = 'MyAuction';
+  override state: State = { bids: [], proxies: [] };
+  /** Lots whose deletion is on its way, so a second tap on "确定" sends nothing. */
+  private readonly _deleting = new Set<string>();
+  /** Keys of the shown records, so a row keeps its own slide state when a row above it leaves. */
+  private readonly _keys = new WeakMap<object, number>();
+  private _nextKey = 0;
+
+  override onCreate(): void {
+    this.setAppBarTitle('我的竞拍');
+    this.setBaseColor(Colors.pageBackground);
+    void this._bidFindByUser();
+    void this._bidEntrustByUser();
+  }
+
+  async _bidFindByUser(): Promise<void> {
+    try {
+      const answer = await RequestUtil.bidFindByUserRequest(new ShowLoadingIntercept(this));
+      this.setState({ bids: answer.data ?? [] });
+    } catch (error) {
+      this.log((error as MyError).message);
+    }
+  }
+
+  async _bidEntrustByUser(): Promise<void> {
+    try {
+      const answer = await RequestUtil.bidEntrustByUserRequest(new ShowLoadingIntercept(this));
+      this.setState({ proxies: answer.data ?? [] });
+    } catch (error) {
+      this.log((error as MyError).message);
+    }
+  }
+
+  _deleteRecordByUserAndItem = (lotId: number, dialog: Route) => this._delete('bids', lotId, dialog);
+
+  _deleteDelegationByUserAndItem = (lotId: number, dialog: Route) => this._delete('proxies', lotId, dialog);
+
+  /**
+   * Deletes the user's records of one lot on one tab. On success the dialog closes and every row of
+   * that lot leaves the tab (the server has deleted them all); on failure both stay.
+   */
+  private async _delete(tab: Tab, lotId: number, dialog: Route): Promise<void> {
+    const pending = `${tab}:${lotId}`;
+    if (this._deleting.has(pending)) return;
+    this._deleting.add(pending);
+    const intercept = new ShowLoadingIntercept(this);
+    try {
+      if (tab === 'bids') await RequestUtil.deleteRecordByUserAndItemRequest(intercept, lotId);
+      else await RequestUtil.deleteDelegationByUserAndItemRequest(intercept, lotId);
+      this.context.navigator.removeRoute(dialog);
+      const other = (row: { item: { id: number | null } | null }) => row.item?.id !== lotId;
+      if (tab === 'bids') this.setState(({ bids }) => ({ bids: bids.filter(other) }));
+      else this.setState(({ proxies }) => ({ proxies: proxies.filter(other) }));
+    } catch (error) {
+      this.log((error as MyError).message);
+    } finally {
+      this._deleting.delete(pending);
+    }
+  }
+
+  private _confirmDelete(tab: Tab, lotId: number): void {
+    // the dialog's route exists once it is shown; its confirm button closes that route and no other
+    const shown: { dialog?: Route } = {};
+    const confirm = () => {
+      const { dialog } = shown;
+      if (!dialog) return;
+      if (tab === 'bids') void this._deleteRecordByUserAndItem(lotId, dialog);
+      else void this._deleteDelegationByUserAndItem(lotId, dialog);
+    };
+    void BaseCommon.showDialog(
+      this.context,
+      createElement(MyAlertDialog, {
+        content: '确定删除该竞拍记录吗？',
+        confirmText: '确定',
+        confirmAction: confirm,
+      }),
+    );
+    shown.dialog = this.context.navigator.top;
+  }
+
+  private _openLot(lotId: number | null | undefined): void {
+    if (typeof lotId === 'number')
+      void BaseCommon.openPage(this.context, createElement(LotDetailsStart, { id: lotId }));
+  }
+
+  private _keyOf(record: object): number {
+    let key = this._keys.get(record);
+    if (key === undefined) this._keys.set(record, (key = this._nextKey++));
+    return key;
+  }
+
+  private _row(tab: Tab, row: Row, key: number) {
+    const { item } = row;
+    const lotId = item?.id;
+    const labels = LABELS[tab];
+    return (
+      <SwipeRow
+        key={key}
+        actionText="删除记录"
+        onAction={() => typeof lotId === 'number' && this._confirmDelete(tab, lotId)}
+      >
+        <LotRowCard thumbnail={item?.thumbnail} onOpen={() => this._openLot(lotId)}>
+          <span className="lot-row-line lot-row-title">{`Lot${item?.lot ?? ''}${item?.name ?? ''}`}</span>
+          <PriceLine label={labels.amount} price={wholeOrPlain(row.amount)} />
+          <EstimateLine min={item?.minValuationPrice} max={item?.maxValuationPrice} />
+          <span className="lot-row-line">{`${labels.time}${row.createTime ?? ''}`}</span>
+        </LotRowCard>
+      </SwipeRow>
+    );
+  }
+
+  _autionWidget(list: readonly MyPriceModelData[]) {
+    return <div className="auction-list">{list.map((bid) => this._row('bids', bid, this._keyOf(bid)))}</div>;
+  }
+
+  _autionWidgetEntrust(list: readonly EntrustPriceModelData[]) {
+    return (
+      <div className="auction-list">
+        {list.map((proxy) =>
+          this._row(
+            'proxies',
+            { item: proxy.item, amount: proxy.price, createTime: proxy.createTime },
+            this._keyOf(proxy),
+          ),
+        )}
+      </div>
+    );
+  }
+
+  _autionList = (title: string) =>
+    title === TITLES[0] ? this._autionWidget(this.state.bids) : this._autionWidgetEntrust(this.state.proxies);
+
+  buildWidget() {
+    return <PageTabs titles={TITLES} renderPage={this._autionList} swipeable />;
+  }
+}

@@ -1,0 +1,53 @@
+import { SwipeAction } from 'antd-mobile';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import './SwipeRow.css';
+
+interface Props {
+  /** The action's label, white on red ("删除记录", "取消收藏"). */
+  actionText: string;
+  /** Runs after the row has slid back. */
+  onAction: () => void;
+  children: ReactNode;
+}
+
+/** The action takes this share of the row's width. */
+const ACTION_SHARE = 0.25;
+const ACTION_RED = '#E95555';
+
+const keepToRow = (event: SyntheticEvent) => event.stopPropagation();
+
+/**
+ * A list row that slides left to reveal one action at its right end, a quarter of the row wide. A
+ * tap on the action slides the row back and runs it. The row keeps its horizontal swipes to itself,
+ * so a tab view around the list does not switch while a row is dragged.
+ */
+export function SwipeRow({ actionText, onAction, children }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.offsetWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+
+  const style = { '--swipe-row-action-width': `${width * ACTION_SHARE}px` } as CSSProperties;
+  return (
+    <div ref={box} className="swipe-row" style={style} onTouchStart={keepToRow} onPointerDown={keepToRow}>
+      <SwipeAction rightActions={[{ key: 'action', text: actionText, color: ACTION_RED, onClick: onAction }]}>
+        {children}
+      </SwipeAction>
+    </div>
+  );
+}
