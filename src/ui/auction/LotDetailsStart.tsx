@@ -364,7 +364,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   buildWidget(): ReactNode {
     if (!this.state._isLoaded) return null;
     return (
-      <div className="lot-details">
+      <div className="lot-details" data-lot-id={this.props.id}>
         <div className="lot-details-scroll" data-testid="lot-scroll">
           {this._swiperWidget()}
           {this._headBlock()}

@@ -26,9 +26,9 @@ const STUBBED_PAGES = [
   'FeedbackPage',
 ];
 
-/** The page table with every page the account and settings pages open, and any `more`, replaced by a stub. */
-export function stubPages(more: readonly string[] = []) {
-  return Object.fromEntries([...STUBBED_PAGES, ...more].map((name) => [name, stubPage(name)]));
+/** The page table with every page the account and settings pages (or the pages named) open replaced by a stub. */
+export function stubPages(names: readonly string[] = STUBBED_PAGES) {
+  return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
 }
 
 /** Opens the preferences store on memory only. */

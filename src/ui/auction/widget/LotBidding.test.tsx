@@ -40,6 +40,7 @@ vi.mock('../../pages', async () =>
     'BidLadderHtml',
     'PayPage',
     'RealName',
+    'Login',
   ]),
 );
 vi.mock('../../../platform/browser', () => ({ openDialler: vi.fn(() => true) }));

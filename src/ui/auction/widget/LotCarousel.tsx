@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { memo } from 'react';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
+import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { AfterFirstPaint } from '../../common/widget/AfterFirstPaint';
 
 interface LotCarouselProps {
@@ -54,7 +55,7 @@ export const LotCarousel = memo(function LotCarousel({
                   onClick={() => onOpen(index)}
                 >
                   {nearShown(index, shown - 1, images.length) && (
-                    <img src={attachmentUrl(path) ?? ''} alt="" decoding="async" />
+                    <CachedImage src={attachmentUrl(path)} fit="contain" placeholder={null} />
                   )}
                 </button>
               </Swiper.Item>
