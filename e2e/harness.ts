@@ -16,14 +16,15 @@ export interface Harness {
 
 /**
  * `appDir`: the built app the stand-in serves (the app itself, or a test fixture built elsewhere);
- * `entry`: the page of it that opens the app.
+ * `entry`: the page of it that opens the app; `chromiumArgs`: further flags for the browser.
  */
 export async function startHarness({
   appDir = 'dist',
   entry = '',
-}: { appDir?: string; entry?: string } = {}): Promise<Harness> {
+  chromiumArgs = [],
+}: { appDir?: string; entry?: string; chromiumArgs?: readonly string[] } = {}): Promise<Harness> {
   const server = await startStandin({ port: 0, appDir });
-  const browser = await launchChromium();
+  const browser = await launchChromium(chromiumArgs);
   return {
     url: server.url,
     appUrl: new URL(entry, server.url).href,

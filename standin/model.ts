@@ -245,7 +245,8 @@ export interface Article {
 export interface Banner {
   id: number;
   title: string;
-  image: string;
+  /** Absent for a banner without a picture. */
+  image: string | null;
   position: number;
   location: string;
   /** "外部链接" (a web page), "图文详情" (a news article) or "拍品详情" (a lot). */

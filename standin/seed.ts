@@ -577,10 +577,10 @@ function makeContent(state: State, now: number): void {
     image: `images/article-${index + 1}.png`,
     updateTime: now - (index + 1) * 2 * DAY,
   }));
-  const banner = (id: number, title: string, type: string, link: string) => ({
+  const banner = (id: number, title: string, type: string, link: string, pictured = true) => ({
     id,
     title,
-    image: `images/banner-${id}.png`,
+    image: pictured ? `images/banner-${id}.png` : null,
     position: id - 600,
     location: '首页banner图',
     type,
@@ -593,6 +593,11 @@ function makeContent(state: State, now: number): void {
     banner(602, '拍卖资讯', '图文详情', String(SAMPLE.articleId)),
     banner(603, '焦点拍品', '拍品详情', String(SAMPLE.lots.leading)),
     banner(604, '古董珍玩', '拍品详情', String(1801)),
+    // The home page asks for the five newest: an external link without a picture, and links that are
+    // not whole numbers.
+    banner(605, '合作展览', '外部链接', 'https://www.example.com/partners', false),
+    banner(606, '拍卖须知', '图文详情', `${SAMPLE.articleId}a`),
+    banner(607, '名家专题', '拍品详情', `a${SAMPLE.lots.leading}`),
   ];
   state.videos = VIDEO_NAMES.map((name, index) => ({
     id: 701 + index,

@@ -75,3 +75,4 @@ export const MyBond = lazyPage(() => import('./Mine/MyBond').then((m) => m.MyBon
 export const MyAuction = lazyPage(() => import('./Mine/MyAuction').then((m) => m.MyAuction));
 export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m) => m.MyCollection));
 export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
+export const ScanViewDemo = lazyPage(() => import('./home/ScanViewDemo').then((m) => m.ScanViewDemo));

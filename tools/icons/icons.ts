@@ -189,6 +189,15 @@ export const ICONS: Record<string, IconSource> = {
     44,
     26,
   ),
+  b_kefu: icon(
+    `<path d="M5 13v-1a7 7 0 0 1 14 0v1" ${stroke(BRAND)}/><rect x="3.5" y="12.5" width="4" height="6" rx="1.5" ${stroke(BRAND)}/><rect x="16.5" y="12.5" width="4" height="6" rx="1.5" ${stroke(BRAND)}/><path d="M18.5 18.5c0 1.7-2 2.5-5 2.5" ${stroke(BRAND)}/>`,
+  ),
+  b_dianhua: icon(
+    `<path d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16 16 0 0 1 4.5 5.5a2 2 0 0 1 2-2z" ${stroke(BRAND)}/>`,
+  ),
+  b_dizhi: icon(
+    `<path d="M12 21.5s7-6.6 7-12a7 7 0 0 0-14 0c0 5.4 7 12 7 12z" ${stroke(BRAND)}/><circle cx="12" cy="9.5" r="2.5" ${stroke(BRAND)}/>`,
+  ),
   d_zhifu: tile(
     '#E9A23B',
     `<rect x="5" y="7" width="14" height="10" rx="1.5"/><path d="M5 10.5h14M8 14h3"/>`,

@@ -2,7 +2,7 @@ import { BaseWidgetState } from '../../base/BaseWidget';
 import { LocalStorage } from '../../utils/LocalStorage';
 
 /** A page that only shows its name and props, standing in for a page of the app's page table. */
-function stubPage(name: string) {
+export function stubPage(name: string) {
   return class extends BaseWidgetState<Record<string, unknown>> {
     static readonly pageName = name;
     buildWidget() {

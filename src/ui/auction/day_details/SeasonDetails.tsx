@@ -9,7 +9,7 @@ import { wholeOrPlain } from '../../../utils/amounts';
 import { parseServerTime, saleTimeText } from '../../../utils/dates';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { StartTimer } from '../../../utils/timers';
-import { SALE_ENDED, SALE_NOT_STARTED, SALE_RUNNING } from '../../common/saleCard/SaleCard';
+import { SALE_ENDED, SALE_NOT_STARTED, SALE_RUNNING, startsSoon } from '../../common/saleCard/SaleCard';
 import { LotDetailsStart } from '../../pages';
 import { LotList } from './LotList';
 import { SaleHeader } from './SaleHeader';
@@ -39,9 +39,6 @@ interface State {
   _estimateUnsorted: boolean;
   _specialStatus: string | null;
 }
-
-/** A start at most this far away switches the page at its moment. */
-const START_WINDOW_MS = 3600 * 1000;
 
 /** A season sale: banner, time bar, badges, the sort bar and the lots. */
 export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
@@ -91,7 +88,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
 
   /** Switches the page to running at the start, when that is at most an hour away. */
   startTimer(start: Date | null): void {
-    if (start === null || start.getTime() - Date.now() > START_WINDOW_MS) return;
+    if (!startsSoon(start)) return;
     this._openingTimer.arm(start.getTime(), () => this.setState({ _specialStatus: SALE_RUNNING }));
   }
 

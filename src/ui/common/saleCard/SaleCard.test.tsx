@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SALE_ENDED, SALE_RUNNING, SaleCard, type SaleRecord, saleChips, saleTimeLine } from './SaleCard';
+import {
+  SALE_ENDED,
+  SALE_RUNNING,
+  SaleCard,
+  type SaleRecord,
+  saleChips,
+  saleTimeLine,
+  startsSoon,
+} from './SaleCard';
 
 const figures = { lots: 12, sold: 5, turnover: 12000, turnoverText: '12000.0' };
 
@@ -37,6 +45,22 @@ describe('sale card texts', () => {
     [SALE_ENDED, { lots: null, sold: 3, turnover: null, turnoverText: '' }, ['成交数量:3']],
   ])('chips of %s %j', (status, shown, chips) => {
     expect(saleChips(status, shown)).toEqual(chips);
+  });
+});
+
+describe('startsSoon', () => {
+  const now = Date.UTC(2025, 4, 3, 8, 0, 0);
+  it.each([
+    [3600_000, true],
+    [3600_999, true], // 3600.999 s is 3600 whole seconds
+    [3601_000, false],
+    [-5_000, true],
+  ])('a start %d ms away: %s', (ahead, soon) => {
+    expect(startsSoon(new Date(now + ahead), now)).toBe(soon);
+  });
+
+  it('is false without a start', () => {
+    expect(startsSoon(null, now)).toBe(false);
   });
 });
 

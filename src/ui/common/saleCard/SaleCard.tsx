@@ -10,8 +10,13 @@ export const SALE_NOT_STARTED = '待开始';
 export const SALE_RUNNING = '进行中';
 export const SALE_ENDED = '已结束';
 
-/** A start at most this far away switches the card at its moment; a later one waits for a reload. */
-const START_WINDOW_MS = 3600 * 1000;
+/** A start at most this many whole seconds away switches at its moment; a later one waits for a reload. */
+const START_WINDOW_SECONDS = 3600;
+
+/** The sale starts at most an hour from now, counted in whole seconds (a start already past counts). */
+export function startsSoon(start: Date | null, now = Date.now()): start is Date {
+  return start !== null && Math.trunc((start.getTime() - now) / 1000) <= START_WINDOW_SECONDS;
+}
 
 /** The fields of a sale record that a card shows; the card writes `status` when the sale starts. */
 export interface SaleRecord {
@@ -75,7 +80,7 @@ function useStartSwitch(sale: SaleRecord, redraw: () => void): void {
   useEffect(() => {
     if (status !== SALE_NOT_STARTED) return;
     const start = parseServerTime(startTime);
-    if (start === null || start.getTime() - Date.now() > START_WINDOW_MS) return;
+    if (!startsSoon(start)) return;
     const timer = new StartTimer();
     timer.arm(start.getTime(), () => {
       sale.status = SALE_RUNNING;

@@ -1,0 +1,88 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openShell, requestsTo, startHarness, type Harness } from './harness';
+import { drag } from './touch';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.control('reset', {}));
+
+async function openHome(): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
+  const { page, errors } = await openShell(harness);
+  await page.locator('.sale-card').nth(5).waitFor();
+  return { page, cdp: await page.context().newCDPSession(page), errors };
+}
+
+const asked = async (path: string) => (await requestsTo(harness, path)).length;
+
+/** The page that stands on top, by its name. */
+const opened = (page: Page, name: string) => page.locator(`.route-page:last-child [data-page="${name}"]`);
+
+describe('the home tab', () => {
+  it('shows every section with its caps, and a pull reloads the lists but not the banners or the phone', async () => {
+    const { page, cdp, errors } = await openHome();
+    const counts = await page.evaluate(() =>
+      ['.home-banner-slide', '.home-focus-card', '.sale-card', '.home-video', '.home-article'].map(
+        (selector) => document.querySelectorAll(selector).length,
+      ),
+    );
+    expect(counts).toEqual([5, 6, 6, 4, 5]);
+    await page.getByText('400-888-6688').waitFor();
+    expect(await asked('item/countBySpecial')).toBe(6);
+    await page.locator('.sale-card-chips', { hasText: '成交额:' }).first().waitFor();
+    await page.screenshot({ path: 'test-results/home-top.png' });
+    const list = page.locator('.home-page');
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.screenshot({ path: 'test-results/home-bottom.png' });
+
+    await list.evaluate((element) => (element.scrollTop = 0));
+    await harness.control('requests/clear', {});
+    // The pull starts on the first heading, below the carousel.
+    const heading = (await page.getByText('焦点单品').boundingBox())!;
+    const from = { x: 200, y: heading.y + heading.height / 2 };
+    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+    const again = await Promise.all(
+      [
+        'item/findByFocusedAndPosition',
+        'special/findByPublishedAndPosition',
+        'video/countByEnabled',
+        'video/findByEnabled',
+        'article/countByEnabled',
+        'article/findByEnabled',
+        'slide/search',
+        'user/getPlatformPhone',
+      ].map(asked),
+    );
+    expect(again).toEqual([1, 1, 1, 1, 1, 1, 0, 0]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a lot from its banner, a sale from its card and the search from the hint', async () => {
+    const { page } = await openHome();
+    // The carousel turns every three seconds; the lot banner is tapped while it stands in view.
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[aria-label="古董珍玩"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.x) < 1;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.getByRole('button', { name: '古董珍玩', exact: true }).tap();
+    await opened(page, 'LotDetailsStart').waitFor();
+    await page.goBack();
+    await opened(page, 'Home').waitFor();
+
+    await page.locator('.sale-card').first().tap();
+    await opened(page, 'SeasonDetails').waitFor();
+    await page.goBack();
+    await opened(page, 'Home').waitFor();
+
+    await page.getByRole('button', { name: '按照lot号、名称、作者搜索' }).tap();
+    await opened(page, 'SearchPage').waitFor();
+  });
+});
