@@ -362,30 +362,38 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   }
 
   buildWidget(): ReactNode {
-    if (!this.state._isLoaded) return null;
     return (
       <div className="lot-details" data-lot-id={this.props.id}>
-        <div className="lot-details-scroll" data-testid="lot-scroll">
-          {this._swiperWidget()}
-          {this._headBlock()}
-          <div className="lot-gap" />
-          {this._detailBlock()}
-          <AfterFirstPaint>
-            {this._bidRecordBlock()}
-            <div className="lot-divider" role="separator">
-              <i />
-              详情
-              <i />
-            </div>
-            <HtmlView className="html-view lot-description" html={this.state._itemData.description ?? ''} />
-          </AfterFirstPaint>
-        </div>
-        <LotBottomBar
-          bidding={this._bidding}
-          isDeposit={this.state._isDeposit}
-          lotState={this.state._lotState}
-          isFavorite={this.state._isFavorite}
-        />
+        {this.state._isLoaded && this._scrollBody()}
+        {this.state._isLoaded && (
+          <LotBottomBar
+            bidding={this._bidding}
+            isDeposit={this.state._isDeposit}
+            lotState={this.state._lotState}
+            isFavorite={this.state._isFavorite}
+          />
+        )}
+      </div>
+    );
+  }
+
+  /** The scrolling body above the bottom bar. */
+  private _scrollBody(): ReactNode {
+    return (
+      <div className="lot-details-scroll" data-testid="lot-scroll">
+        {this._swiperWidget()}
+        {this._headBlock()}
+        <div className="lot-gap" />
+        {this._detailBlock()}
+        <AfterFirstPaint>
+          {this._bidRecordBlock()}
+          <div className="lot-divider" role="separator">
+            <i />
+            详情
+            <i />
+          </div>
+          <HtmlView className="html-view lot-description" html={this.state._itemData.description ?? ''} />
+        </AfterFirstPaint>
       </div>
     );
   }
