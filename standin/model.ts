@@ -277,6 +277,9 @@ export interface Page {
 
 export type PaymentMethod = '微信' | '支付宝' | '银联';
 
+/** How the stand-in's gateway settles a payment: at once, later (by a control call), or never. */
+export type PaymentOutcome = 'approved' | 'pending' | 'failed';
+
 export interface Payment {
   id: number;
   orderCode: string;
@@ -285,6 +288,9 @@ export interface Payment {
   method: PaymentMethod;
   createTime: number;
   goodsName: string;
+  outcome: PaymentOutcome;
+  /** What the payment buys, done when it is approved (the deposit counts, the order moves on). */
+  fulfil: () => void;
 }
 
 export interface Plate {
@@ -322,6 +328,8 @@ export interface State {
   videos: Video[];
   pages: Page[];
   payments: Payment[];
+  /** The outcome of payments made from now on. */
+  paymentOutcome: PaymentOutcome;
   plates: Plate[];
   feedback: { id: number; userId: number; content: string; createTime: number }[];
   /** Bid records that their bidder removed from the list of their own bids (the auction keeps them). */

@@ -743,6 +743,7 @@ export function createSeed(now: number): State {
     videos: [],
     pages: [],
     payments: [],
+    paymentOutcome: 'approved',
     plates: [],
     feedback: [],
     hiddenBids: new Set(),

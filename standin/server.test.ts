@@ -240,6 +240,34 @@ describe('payments', () => {
       distributionMethod: '自提',
     });
   });
+
+  it('keeps a payment pending until it is settled, or lets it fail, as the control calls say', async () => {
+    const covered = () => client.data<boolean>('item/DepositButton', { id: lots.needsDeposit }, token);
+    const payDeposit = () =>
+      client.data<{ mer_order_no: string }>(
+        'item/depositPay',
+        { id: lots.needsDeposit, paymentMethod: '微信' },
+        token,
+      );
+    const result = (orderCode: string) =>
+      client.data<{ respMsg: string }>('callback/findByOrderCode', { orderCode }, token);
+
+    await client.control('payment', { outcome: 'pending' });
+    const pending = (await payDeposit()).mer_order_no;
+    expect(await result(pending)).toMatchObject({ respMsg: '处理中' });
+    expect(await covered()).toBe(false);
+    await client.control('settlePayment', { outcome: 'approved' });
+    expect(await result(pending)).toMatchObject({ respMsg: '成功' });
+    expect(await covered()).toBe(true);
+
+    await client.control('reset');
+    await client.control('clock', { now: NOW });
+    token = await client.signIn();
+    await client.control('payment', { outcome: 'failed' });
+    expect(await result((await payDeposit()).mer_order_no)).toMatchObject({ respMsg: '失败' });
+    expect(await covered()).toBe(false);
+    await expect(client.control('settlePayment', { outcome: 'approved' })).rejects.toThrow(/pending/);
+  });
 });
 
 describe('orders', () => {

@@ -8,6 +8,7 @@ import { Control, ControlError, asControlInput, type FailRule } from './control'
 import { sampleImage } from './images';
 import { largeSale, moveFinishTime, otherBidderBids } from './lotControls';
 import { sampleVideo, sendVideo } from './videos';
+import { setPaymentOutcome, settlePayment } from './paymentControls';
 import { toJsonText, type Json } from './json';
 import type { State } from './model';
 import { parseMultipart } from './multipart';
@@ -257,6 +258,10 @@ class StandinServer {
         return moveFinishTime(this.state, input);
       case 'largeSale':
         return largeSale(this.state, this.clock.now(), input);
+      case 'payment':
+        return setPaymentOutcome(this.state, input);
+      case 'settlePayment':
+        return settlePayment(this.state, input);
       default:
         throw new ControlError(`no control ${action}`);
     }

@@ -65,6 +65,7 @@ export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((
 export const FeedbackPage = lazyPage(() =>
   import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
 );
+export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
 export const EditAddress = lazyPage(() => import('./Mine/settings/EditAddress').then((m) => m.EditAddress));
 export const OrderSettlement = lazyPage(() =>
   import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),

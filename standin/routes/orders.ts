@@ -41,29 +41,43 @@ function methodOf(body: Body): PaymentMethod {
   return method;
 }
 
-/** The stand-in's gateway approves every payment at once; its result is read back by the order code. */
+/**
+ * The stand-in's gateway: a payment is approved at once unless a control call has made payments stay
+ * pending (settled later by another control call) or fail. Its result is read back by the order code.
+ */
 function pay(
   state: State,
   user: User,
   amount: number,
   method: PaymentMethod,
   prefix: string,
-  goodsName: string,
+  goods: { name: string; fulfil: (orderCode: string) => void },
   now: number,
 ): Payment {
   const id = newId(state);
-  const payment = {
+  const orderCode = `${prefix}${formatCompact(now)}${id}`;
+  const payment: Payment = {
     id,
-    orderCode: `${prefix}${formatCompact(now)}${id}`,
+    orderCode,
     userId: user.id,
     amount,
     method,
     createTime: now,
-    goodsName,
+    goodsName: goods.name,
+    outcome: state.paymentOutcome,
+    fulfil: () => goods.fulfil(orderCode),
   };
   state.payments.push(payment);
+  if (payment.outcome === 'approved') payment.fulfil();
   return payment;
 }
+
+/** What "callback/findByOrderCode" tells of a payment, by its outcome. */
+const RESULTS = {
+  approved: { respCode: '000000', respMsg: '成功' },
+  pending: { respCode: '000001', respMsg: '处理中' },
+  failed: { respCode: '999999', respMsg: '失败' },
+} as const;
 
 const gatewayAmount = (amount: number): string => amount.toFixed(2);
 
@@ -198,8 +212,15 @@ export const ORDER_ROUTES: Record<string, Route> = {
     if (depositCovers(state, user.id, lot)) throw new ApiError(500, '已缴纳保证金，无需重复缴纳');
     const method = methodOf(body);
     const deposit = depositFor(state, user, lot, now);
-    const payment = pay(state, user, deposit.amount, method, 'BZJ', `${deposit.kind}-${lot.name}`, now);
-    state.deposits.push(deposit);
+    const payment = pay(
+      state,
+      user,
+      deposit.amount,
+      method,
+      'BZJ',
+      { name: `${deposit.kind}-${lot.name}`, fulfil: () => state.deposits.push(deposit) },
+      now,
+    );
     return paymentAnswer(payment);
   }),
   'order/orderPay': userRoute(({ state, now, user, body }) => {
@@ -207,14 +228,16 @@ export const ORDER_ROUTES: Record<string, Route> = {
     requireStatus(order, ['待付款'], '当前订单状态不可支付');
     if (!order.distributionMethod) throw new ApiError(500, '请先选择发货方式');
     const method = methodOf(body);
-    const payment = pay(state, user, order.orderAmount, method, 'DD', findLot(state, order.lotId).name, now);
-    patch(order, {
-      status: '待发货',
-      paymentMethod: method,
-      paymentNumber: payment.orderCode,
-      paymentTime: now,
-      updateTime: now,
-    });
+    const fulfil = (orderCode: string) =>
+      patch(order, {
+        status: '待发货',
+        paymentMethod: method,
+        paymentNumber: orderCode,
+        paymentTime: now,
+        updateTime: now,
+      });
+    const lotName = findLot(state, order.lotId).name;
+    const payment = pay(state, user, order.orderAmount, method, 'DD', { name: lotName, fulfil }, now);
     return paymentAnswer(payment);
   }),
   'callback/findByOrderCode': userRoute(({ state, user, body }) => {
@@ -226,8 +249,7 @@ export const ORDER_ROUTES: Record<string, Route> = {
     return {
       id: payment.id,
       respTime: formatCompact(payment.createTime),
-      respCode: '000000',
-      respMsg: '成功',
+      ...RESULTS[payment.outcome],
       accLogonNo: `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`,
       payTime: formatDateTime(payment.createTime),
       totalAmount: gatewayAmount(payment.amount),
