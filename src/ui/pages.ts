@@ -65,6 +65,7 @@ export const AboutApp = lazyPage(() => import('./Mine/settings/AboutApp').then((
 export const FeedbackPage = lazyPage(() =>
   import('./Mine/settings/FeedbackPage').then((m) => m.FeedbackPage),
 );
+export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
 export const EditAddress = lazyPage(() => import('./Mine/settings/EditAddress').then((m) => m.EditAddress));
 export const OrderSettlement = lazyPage(() =>
   import('./Mine/order/OrderSettlement').then((m) => m.OrderSettlement),
@@ -75,5 +76,4 @@ export const MyAuction = lazyPage(() => import('./Mine/MyAuction').then((m) => m
 export const MyCollection = lazyPage(() => import('./Mine/MyCollection').then((m) => m.MyCollection));
 export const MyOrder = lazyPage(() => import('./Mine/order/MyOrder').then((m) => m.MyOrder));
 export const SeeLogistics = lazyPage(() => import('./Mine/order/SeeLogistics').then((m) => m.SeeLogistics));
-export const PayPage = lazyPage(() => import('./auction/PayPage').then((m) => m.PayPage));
 export const ScanViewDemo = lazyPage(() => import('./home/ScanViewDemo').then((m) => m.ScanViewDemo));

@@ -158,6 +158,27 @@ export const ICONS: Record<string, IconSource> = {
   f1_2_2_bianji: icon(
     `<path d="M4 20h4L19.5 8.5a2.1 2.1 0 0 0-4-4L4 16z" ${stroke(GREY)}/><path d="m14 6 4 4" ${stroke(GREY)}/>`,
   ),
+  c1_1_kefu: icon(
+    `<path d="M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13" ${stroke('#333333')}/><rect x="3" y="12.5" width="4" height="6" rx="1.5" ${stroke('#333333')}/><rect x="17" y="12.5" width="4" height="6" rx="1.5" ${stroke('#333333')}/><path d="M19 18.5c0 1.7-1.8 2.5-5 2.5" ${stroke('#333333')}/>`,
+  ),
+  c1_shoucang: icon(
+    `<path d="m12 3 2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" fill="${RED}" stroke="${RED}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
+  c1_1_shoucang: icon(
+    `<path d="m12 3 2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" ${stroke('#333333')}/>`,
+  ),
+  c1_1_chujia: icon(
+    `<rect x="4" y="3" width="16" height="18" rx="2" ${stroke('#333333')}/><path d="M8 8h8M8 12h8M8 16h4" ${stroke('#333333')}/><path d="m14.5 16.5 1.5 1.5 3-3" ${stroke(RED)}/>`,
+  ),
+  c1_5_zhifubao: icon(
+    `<rect x="1" y="1" width="22" height="22" rx="5" fill="#1677FF"/><path d="M7 8h10M12 5.5V11M8.5 11h7c-.8 3.5-3.8 6-8 7M10 14c2 1.4 4.6 2.6 8 3.4" ${stroke('#fff', 1.7)}/>`,
+  ),
+  'c1_5_ weixin': icon(
+    `<rect x="1" y="1" width="22" height="22" rx="5" fill="#09BB07"/><ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill="#fff"/><ellipse cx="15" cy="14" rx="4.5" ry="3.7" fill="#fff" stroke="#09BB07" stroke-width="1"/><circle cx="8.2" cy="9.5" r=".8" fill="#09BB07"/><circle cx="11.8" cy="9.5" r=".8" fill="#09BB07"/>`,
+  ),
+  c1_5_yinhangka: icon(
+    `<rect x="1" y="1" width="22" height="22" rx="5" fill="#E0322B"/><rect x="4.5" y="7" width="15" height="10" rx="1.5" ${stroke('#fff', 1.6)}/><path d="M4.5 10h15M7 14h3" ${stroke('#fff', 1.6)}/>`,
+  ),
   s: icon(
     `<rect x="1" y="1" width="42" height="24" rx="12" fill="${RED}"/><circle cx="31" cy="13" r="10" fill="#fff"/>`,
     44,

@@ -35,6 +35,8 @@ import {
   type LotState,
 } from './lotDetails';
 import { bidderText, BidRecordRow } from './widget/BidRecordRow';
+import { LotBidding } from './widget/LotBidding';
+import { LotBottomBar } from './widget/LotBottomBar';
 import { LotCarousel } from './widget/LotCarousel';
 import './LotDetailsStart.css';
 
@@ -132,6 +134,9 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   /** Answers received to the payment-result check. */
   _payCheckCount = 0;
 
+  /** The bottom bar's checks, its dialogs and their requests. */
+  readonly _bidding = new LotBidding(this);
+
   private readonly _itemReads = new LatestOnly();
   private readonly _recordReads = new LatestOnly();
   private readonly _firstBuild = new Deferred<void>();
@@ -147,6 +152,16 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   override componentDidMount(): void {
     super.componentDidMount();
     this._firstBuild.resolve();
+  }
+
+  /** Changes fields; settles once they are shown (at once when the page has gone). */
+  updateState(
+    change: Partial<LotDetailsStartState> | ((state: LotDetailsStartState) => Partial<LotDetailsStartState>),
+  ): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    return new Promise((resolve) =>
+      this.setState(change as (state: LotDetailsStartState) => LotDetailsStartState, resolve),
+    );
   }
 
   /** The loading sequence, one step after the other; every step handles its own failure. */
@@ -350,6 +365,14 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     return (
       <div className="lot-details" data-lot-id={this.props.id}>
         {this.state._isLoaded && this._scrollBody()}
+        {this.state._isLoaded && (
+          <LotBottomBar
+            bidding={this._bidding}
+            isDeposit={this.state._isDeposit}
+            lotState={this.state._lotState}
+            isFavorite={this.state._isFavorite}
+          />
+        )}
       </div>
     );
   }

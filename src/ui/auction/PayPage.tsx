@@ -1,120 +1,135 @@
+import { Radio } from 'antd-mobile';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { MyError } from '../../network/MyError';
+import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
-import { openInBrowser } from '../../platform/browser';
-import { Colors } from '../../res/colors';
 import { twoDecimals, YEN } from '../../utils/amounts';
-import { attachmentUrl } from '../../utils/attachmentUrl';
 import { PayEvent, TestEventBus } from '../../utils/bus/TestEventBus';
-import { LocalStorage } from '../../utils/LocalStorage';
-import { SandbaoSpsPayPlugin } from '../../utils/SandbaoSpsPayPlugin';
+import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { CommonButton } from '../common/widget/CommonButton';
-import { failureText } from '../login/AccountAnswer';
+import { PAY_METHODS, payMethodOf, startPayment, type PayMethod, type PayType } from './payRoads';
 import './PayPage.css';
 
 interface Props {
+  /** The amount shown; it is not sent. */
   amount?: number | null;
+  /** The order to pay; absent for a deposit. */
   orderId?: number | null;
+  /** The lot whose deposit is paid; absent for an order. */
   itemId?: number | null;
 }
 
-interface State {
-  _payType: string;
+interface PayPageState {
+  /** The label of the selected method. */
+  _payType: PayType;
 }
 
-/** The methods: the label shown (and returned), the value sent, the plug-in's product code. */
-const METHODS = [
-  { label: '支付宝', value: '支付宝', productCode: '02020004' },
-  { label: '微信', value: '微信', productCode: '02010005' },
-  { label: '银联支付', value: '银联', productCode: '' },
-] as const;
-
-type Answer = Record<string, unknown> | null;
-
-const record = (value: unknown): Answer =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /**
- * "收银台", as far as the order pages need it for now: the amount, the three methods and "去支付",
- * which closes the page with the method's label, announces the payment, stores its code and hands it
- * over (UnionPay: the payment page in the browser).
+ * The checkout page ("收银台"): the amount, three payment methods and "去支付". Confirming closes the
+ * page with the chosen label, announces the payment on the event bus and posts it; the answer is
+ * handed to the browser or the payment plug-in after the page has gone (the request outlives it).
  */
-export class PayPage extends BaseWidgetState<Props, State> {
+export class PayPage extends BaseWidgetState<Props, PayPageState> {
   static readonly pageName = 'PayPage';
-  override state: State = { _payType: '支付宝' };
-  /** Set by the first "去支付": the closing page takes no further taps. */
-  private _sent = false;
+  override state: PayPageState = { _payType: '支付宝' };
+  /** The closing page takes no second confirmation. */
+  private _confirmed = false;
 
   override onCreate(): void {
     this.setAppBarTitle('收银台');
-    this.setBaseColor(Colors.pageBackground);
+    this.setBaseColor(0xfff7f9fa);
+    this.log(`itemId:${String(this.props.itemId)}`);
   }
 
-  private _pay = () => {
-    if (this._sent) return;
-    this._sent = true;
-    const method = METHODS.find((candidate) => candidate.label === this.state._payType) ?? METHODS[0];
-    this.context.navigator.pop(method.label);
+  /** Closes the page with the label, fires `PayEvent`, then sends the payment, all in this order. */
+  private _confirm = () => {
+    if (this._confirmed) return;
+    this._confirmed = true;
+    const method = payMethodOf(this.state._payType);
+    this.context.navigator.removeRoute(this.context.route, this.state._payType);
     TestEventBus.getInstance().eventBus.fire(new PayEvent(true));
-    void this._send(method);
+    if (this.props.itemId !== null && this.props.itemId !== undefined)
+      void this.itemDepositPay(method.productCode, method.paymentMethod);
+    else void this._orderAppPay(method.productCode, method.paymentMethod);
   };
 
-  private async _send(method: (typeof METHODS)[number]): Promise<void> {
-    const { orderId, itemId } = this.props;
-    const intercept = new ShowLoadingIntercept(this);
+  async itemDepositPay(productCode: string, paymentMethod: PayMethod['paymentMethod']): Promise<void> {
+    const request = RequestUtil.itemDepositPay(
+      new ShowLoadingIntercept(this),
+      this.props.itemId ?? 0,
+      paymentMethod,
+    );
+    await this._handOver(request, productCode, paymentMethod, '银联code：');
+  }
+
+  async _orderAppPay(productCode: string, paymentMethod: PayMethod['paymentMethod']): Promise<void> {
+    const request = RequestUtil.orderAppPayRequest(
+      new ShowLoadingIntercept(this),
+      paymentMethod,
+      this.props.orderId ?? 0,
+    );
+    await this._handOver(request, productCode, paymentMethod, '银联code:');
+  }
+
+  /** The request has shown its own failure; a success goes on to the browser or the plug-in. */
+  private async _handOver(
+    request: Promise<TestModelEntity>,
+    productCode: string,
+    paymentMethod: PayMethod['paymentMethod'],
+    unionPayLogLabel: string,
+  ): Promise<void> {
+    let answer: TestModelEntity;
     try {
-      const answer =
-        typeof itemId === 'number'
-          ? await RequestUtil.itemDepositPay(intercept, itemId, method.value)
-          : await RequestUtil.orderAppPayRequest(intercept, method.value, orderId ?? 0);
-      const data = record(answer.data);
-      if (method.value === '银联') this._unionPay(data);
-      else this._plugInPay(data, method.productCode);
+      answer = await request;
     } catch (error) {
-      this.log(failureText(error));
+      this.log((error as MyError).message);
+      return;
     }
+    startPayment(answer.data, {
+      paymentMethod,
+      productCode,
+      unionPayLogLabel,
+      log: (message) => this.log(message),
+    });
   }
 
-  private _unionPay(data: Answer): void {
-    const code = text(record(record(data?.response)?.body)?.orderCode);
-    if (code === null) return this.log('银联支付应答缺少 orderCode');
-    LocalStorage.save('orderCode', code);
-    const address = attachmentUrl(text(data?.path));
-    if (!address || !openInBrowser(address)) this.log(`Could not launch ${String(address)}`);
-  }
-
-  private _plugInPay(data: Answer, productCode: string): void {
-    const merOrderNo = text(data?.mer_order_no);
-    LocalStorage.save('orderCode', merOrderNo);
-    SandbaoSpsPayPlugin.startPay({ merOrderNo, productCode }).catch((error: unknown) => this.log(error));
+  /** One method row: icon, label and, at the right end, its tick. */
+  _payWidget(method: PayMethod) {
+    return (
+      <Radio
+        key={method.label}
+        value={method.label}
+        className="pay-method"
+        icon={(checked) => LocalImageSelector.getImage(checked ? 'btn_gx_s' : 'btn_gx_n', { imageWidth: 14 })}
+      >
+        {LocalImageSelector.getImage(method.icon, { imageWidth: 32 })}
+        <span className="pay-method-label">{method.label}</span>
+      </Radio>
+    );
   }
 
   buildWidget() {
     return (
       <div className="pay-page">
         <div className="pay-card">
-          <div className="pay-amount">
-            {YEN}
-            <span>{twoDecimals(this.props.amount, '0.00')}</span>
+          <div className="pay-amount" data-testid="pay-amount">
+            <span className="pay-yen">{YEN}</span>
+            <span className="pay-number">{twoDecimals(this.props.amount, '0.00')}</span>
           </div>
           <div className="pay-hint">请选择支付方式</div>
-          {METHODS.map(({ label }) => (
-            <button
-              key={label}
-              type="button"
-              role="radio"
-              aria-checked={this.state._payType === label}
-              className="pay-method"
-              onClick={() => this.setState({ _payType: label })}
-            >
-              {label}
-            </button>
-          ))}
+          <Radio.Group
+            value={this.state._payType}
+            onChange={(value) => this.setState({ _payType: value as PayType })}
+          >
+            <div className="pay-methods" role="radiogroup" aria-label="支付方式">
+              {PAY_METHODS.map((method) => this._payWidget(method))}
+            </div>
+          </Radio.Group>
         </div>
-        <CommonButton label="去支付" action={this._pay} />
+        <div className="pay-confirm">
+          <CommonButton label="去支付" action={this._confirm} />
+        </div>
       </div>
     );
   }
