@@ -102,7 +102,7 @@ describe('the order list', () => {
 
     await payable.getByRole('button', { name: '支付' }).tap();
     const checkout = await shownPage(page, 'PayPage');
-    await checkout.getByRole('radio', { name: '银联支付' }).tap();
+    await checkout.getByText('银联支付').tap();
     const opened = page.context().waitForEvent('page');
     await checkout.getByRole('button', { name: '去支付' }).tap();
     const unionPay = await opened;
