@@ -12,12 +12,10 @@ import { identityNumberOf } from '../../utils/identityNumber';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LatestOnly } from '../../utils/timers';
 import { CommonButton } from '../common/widget/CommonButton';
-import { ForwardArrow } from '../common/widget/ForwardArrow';
+import { RegionRow, TextInputRow } from '../common/widget/formRows/FormRows';
 import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
 import { failureText } from '../login/AccountAnswer';
-import { FormRow } from '../login/widget/FormRow';
-import { InputWidget, TextEditingController } from '../login/widget/InputWidget';
-import { fieldText, greyHint, ignoreChange } from '../login/widget/fieldStyles';
+import { TextEditingController } from '../login/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
 import type { RealNameValues } from './realNameValues';
 import './RealName.css';
@@ -199,34 +197,12 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
         : label === '身份证号码'
           ? this._identityController
           : this._phoneController;
-    return (
-      <FormRow label={label}>
-        {(id) => (
-          <InputWidget
-            id={id}
-            controller={controller}
-            hintText="请输入"
-            hintStyle={greyHint}
-            obscureText={false}
-            onChanged={ignoreChange}
-            textStyle={fieldText}
-          />
-        )}
-      </FormRow>
-    );
+    return <TextInputRow label={label} controller={controller} />;
   }
 
   private _regionRow() {
     const { region } = this.state;
-    return (
-      <button type="button" className="login-row real-name-region" onClick={this._areaSelection}>
-        <span className="login-row-label">所在地区</span>
-        <span className={region ? 'real-name-region-text' : 'real-name-region-text is-empty'}>
-          {region ? regionText(region) : '请选择'}
-        </span>
-        <ForwardArrow size={14} color={Colors.hint} />
-      </button>
-    );
+    return <RegionRow text={region && regionText(region)} onTap={this._areaSelection} />;
   }
 
   private _photoSlot(side: Side, caption: string) {
@@ -255,7 +231,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
 
   buildWidget() {
     return (
-      <div className="real-name">
+      <div className="form-column real-name">
         {this._editMessage('真实姓名')}
         {this._editMessage('身份证号码')}
         {this._editMessage('联系电话')}

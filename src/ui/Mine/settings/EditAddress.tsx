@@ -10,12 +10,10 @@ import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { CommonButton } from '../../common/widget/CommonButton';
-import { ForwardArrow } from '../../common/widget/ForwardArrow';
+import { RegionRow, TextInputRow } from '../../common/widget/formRows/FormRows';
 import { RegionPicker, type Region } from '../../common/widget/RegionPicker/RegionPicker';
 import { failureText } from '../../login/AccountAnswer';
-import { FormRow } from '../../login/widget/FormRow';
-import { InputWidget, TextEditingController } from '../../login/widget/InputWidget';
-import { fieldText, greyHint, ignoreChange } from '../../login/widget/fieldStyles';
+import { TextEditingController } from '../../login/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
 import './EditAddress.css';
 
@@ -169,35 +167,9 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
     if (!this.isDisposed()) this.context.navigator.removeRoute(route);
   }
 
-  private _inputRow(label: string, controller: TextEditingController) {
-    return (
-      <FormRow label={label}>
-        {(id) => (
-          <InputWidget
-            id={id}
-            controller={controller}
-            hintText="请输入"
-            hintStyle={greyHint}
-            obscureText={false}
-            onChanged={ignoreChange}
-            textStyle={fieldText}
-          />
-        )}
-      </FormRow>
-    );
-  }
-
   private _regionRow() {
     const { region } = this.state;
-    return (
-      <button type="button" className="login-row edit-address-region" onClick={this._areaSelection}>
-        <span className="login-row-label">所在地区</span>
-        <span className={region ? 'edit-address-region-text' : 'edit-address-region-text is-empty'}>
-          {region ? regionText(region) : '请选择'}
-        </span>
-        <ForwardArrow size={14} color={Colors.hint} />
-      </button>
-    );
+    return <RegionRow text={region && regionText(region)} onTap={this._areaSelection} />;
   }
 
   private _defaultRow() {
@@ -220,9 +192,9 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
 
   buildWidget() {
     return (
-      <div className="edit-address">
-        {this._inputRow('收件人', this._nameController)}
-        {this._inputRow('联系电话', this._phoneController)}
+      <div className="form-column edit-address">
+        <TextInputRow label="收件人" controller={this._nameController} />
+        <TextInputRow label="联系电话" controller={this._phoneController} />
         {this._regionRow()}
         <div className="edit-address-detail">
           <TextArea
