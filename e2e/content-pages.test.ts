@@ -114,6 +114,12 @@ describe('articles', () => {
     await page.getByRole('button', { name: '打开文章列表' }).tap();
     const list = await topPage(page, 'ArticleList');
     expect(await list.locator('.article-card img').count()).toBe(3);
+    expect(
+      await list
+        .locator('.article-card img')
+        .first()
+        .evaluate((img) => getComputedStyle(img).objectFit),
+    ).toBe('fill');
     await page.screenshot({ path: 'test-results/article-list.png' });
 
     await list.getByRole('button', { name: '文章 502' }).tap();
@@ -138,6 +144,9 @@ describe('videos', () => {
     await page.getByRole('button', { name: '打开视频列表' }).tap();
     const list = await topPage(page, 'VideoList');
     await expect.poll(() => list.locator('.video-card').count()).toBe(4);
+    const cover = list.locator('.video-card-cover img').first();
+    await cover.waitFor();
+    expect(await cover.evaluate((img) => getComputedStyle(img).objectFit)).toBe('fill');
     expect((await requestsTo(harness, 'video/findByEnabled')).map((r) => r.body)).toEqual([
       '{"pageable":{"page":1,"size":4}}',
     ]);

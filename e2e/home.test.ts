@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, requestsTo, startHarness, type Harness } from './harness';
+import { openApp, openShell, requestsTo, startHarness, type Harness } from './harness';
 import { drag } from './touch';
 
 let harness: Harness;
@@ -84,5 +84,32 @@ describe('the home tab', () => {
 
     await page.getByRole('button', { name: '按照lot号、名称、作者搜索' }).tap();
     await opened(page, 'SearchPage').waitFor();
+  });
+
+  it('a sale starting within the hour switches at its start after a pull, and opens as running', async () => {
+    const { page, errors } = await openApp(harness, { isUse: true }, { prepare: (p) => p.clock.install() });
+    const card = page.locator('.sale-card', { hasText: '古董珍玩' });
+    await card.waitFor();
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+    expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
+
+    await harness.control('requests/clear', {});
+    const cdp = await page.context().newCDPSession(page);
+    const heading = (await page.getByText('焦点单品').boundingBox())!;
+    const from = { x: 200, y: heading.y + heading.height / 2 };
+    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+
+    await page.clock.fastForward('45:01');
+    await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
+    expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-sale-started.png' });
+    await card.tap();
+    const sale = opened(page, 'SeasonDetails');
+    await sale.waitFor();
+    expect(await sale.locator('.sale-header-time').textContent()).toMatch(/结束$/);
+    expect(errors).toEqual([]);
   });
 });
