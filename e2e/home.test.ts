@@ -30,6 +30,18 @@ describe('the home tab', () => {
       ),
     );
     expect(counts).toEqual([5, 6, 6, 4, 5]);
+    // The carousel slides in a plain 300 ms with round dots; the news cards are as wide as the page.
+    const track = page.locator('.banner-carousel-track');
+    await expect
+      .poll(() => track.evaluate((element) => getComputedStyle(element).transition), { timeout: 5000 })
+      .toBe('transform 0.3s ease-out');
+    const dots = await page
+      .locator('.banner-carousel .adm-page-indicator-dot')
+      .evaluateAll((all) => all.map((dot) => `${dot.clientWidth}x${dot.clientHeight}`));
+    expect(new Set(dots)).toEqual(new Set(['7x7']));
+    expect(dots).toHaveLength(5);
+    const news = (await page.locator('.home-article').first().boundingBox())!;
+    expect([news.x, news.width]).toEqual([0, 390]);
     await page.getByText('400-888-6688').waitFor();
     expect(await asked('item/countBySpecial')).toBe(6);
     await page.locator('.sale-card-chips', { hasText: '成交额:' }).first().waitFor();
