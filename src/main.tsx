@@ -14,6 +14,8 @@ import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
+import { Lead, Login, ShowHtml } from './ui/pages';
+import { setAppPages } from './base/appPages';
 import './styles.css';
 
 /** The application's first page: a plain page outside the page base that shows the launch page. */
@@ -40,6 +42,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   await VersionInfo.getInstance();
   await LanguageUtil.loadLanguage();
   LocalImageSelector.init();
+  setAppPages({ Login, Lead, ShowHtml });
   LocalStorage.remove('orderCode');
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));
