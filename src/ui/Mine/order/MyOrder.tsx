@@ -66,6 +66,7 @@ export class MyOrder extends BaseWidgetState<Props> {
     (page, size) => this._getData(page, size),
     () => this.rebuild(),
     PAGE_SIZE,
+    (order) => order.id,
   );
 
   override onCreate(): void {
