@@ -3,8 +3,13 @@ import { LatestOnly } from '../timers';
 /** Asks the server for one page (counted from 1); resolves with that page's rows. */
 export type FetchPage<T> = (page: number, size: number) => Promise<readonly T[] | null | undefined>;
 
-/** What tells two copies of one row apart from other rows (the record's id). */
-export type RowKey<T> = (row: T) => unknown;
+/** What tells two copies of one row apart from other rows: the record's id. */
+export interface RowIdentity<T> {
+  idOf(row: T): unknown;
+}
+
+/** Rows that are their own identity (numbers, texts). */
+const ITSELF: RowIdentity<unknown> = { idOf: (row) => row };
 
 /**
  * The rows of a paged list and its paging rules: a refresh asks page 1 and replaces the rows, a
@@ -29,7 +34,7 @@ export class PagedLoader<T> {
     private readonly fetchPage: FetchPage<T>,
     private readonly onChange: () => void,
     readonly pageSize = 10,
-    private readonly keyOf: RowKey<T> = (row) => row,
+    private readonly identity: RowIdentity<T> = ITSELF,
   ) {}
 
   get items(): readonly T[] {
@@ -81,7 +86,7 @@ export class PagedLoader<T> {
     const page = Math.floor(this._seen / this.pageSize) + 1;
     const rows = (await this.fetchPage(page, this.pageSize)) ?? [];
     if (!current() || this._removals !== removalsBefore) return false;
-    const held = new Set(this._items.map(this.keyOf));
+    const held = new Set(this._items.map((row) => this.identity.idOf(row)));
     this.apply(page, [...this._items, ...this.unseen(rows, held)], rows.length, removalsBefore);
     return true;
   }
@@ -94,7 +99,7 @@ export class PagedLoader<T> {
     const kept: T[] = [];
     for (const row of this._items) {
       if (!test(row)) kept.push(row);
-      else this._removed.set(this.keyOf(row), this._removals++);
+      else this._removed.set(this.identity.idOf(row), this._removals++);
     }
     this._seen = Math.max(0, this._seen - (this._items.length - kept.length));
     this._items = kept;
@@ -117,7 +122,7 @@ export class PagedLoader<T> {
   private unseen(rows: readonly T[], held: Set<unknown>): T[] {
     const fresh: T[] = [];
     for (const row of rows) {
-      const key = this.keyOf(row);
+      const key = this.identity.idOf(row);
       if (held.has(key) || this._removed.has(key)) continue;
       held.add(key);
       fresh.push(row);
