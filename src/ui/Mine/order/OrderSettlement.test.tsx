@@ -240,7 +240,7 @@ describe('OrderSettlement', () => {
     await finishTransition();
     expect(screen.getByText('上海市上海市浦东新区世纪大道100号')).toBeInTheDocument();
 
-    await step(() => list.resolve(listOf(true)));
+    await step(() => list.resolve(listOf(true, false)));
     expect(screen.getByText('上海市上海市浦东新区世纪大道100号')).toBeInTheDocument();
 
     await tap(/李清照/);
@@ -250,6 +250,27 @@ describe('OrderSettlement', () => {
     await chooseDelivery('到付快递');
     await confirm();
     expect(select).toHaveBeenCalledWith(expect.anything(), 9, '快递发货', false, 302);
+  });
+
+  it.each([
+    ['the default one', [], listOf(false)],
+    ['a chosen one', ['选择302'], listOf(true)],
+  ])('shows no address once %s was deleted in the list, and sends none', async (_name, choice, after) => {
+    findWithMe.mockResolvedValue(listOf(true, false));
+    await open();
+    for (const name of choice) {
+      await tap(/王明远/);
+      await tap(name);
+      await finishTransition();
+    }
+    findWithMe.mockResolvedValue(after);
+    await tap(/^(王明远|李清照)/);
+    await tap('列表返回');
+    await finishTransition();
+    expect(screen.getByText('你还没收货地址哦！')).toBeInTheDocument();
+    await chooseDelivery('到付快递');
+    await confirm();
+    expect([currentToastText(), select.mock.calls]).toEqual(['请选择收货地址', []]);
   });
 
   it('drops the answer of the default address that arrives after the chosen one', async () => {

@@ -105,13 +105,22 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     }
   }
 
-  /** Reads the user's addresses and shows the first one marked default, unless the user chose one. */
+  /**
+   * Reads the user's addresses and shows the one the user chose, or else the first one marked default;
+   * a chosen address that is no longer among them (deleted meanwhile) leaves none shown.
+   */
   async _findWithMeAddress(): Promise<void> {
+    const isLatest = this._addressReads.begin();
     try {
       const answer = await RequestUtil.findWithMeAddressRequest(new ShowLoadingIntercept(this));
-      this._addresses.push(...(answer.data ?? []));
-      const id = this._addresses.find((address) => address.defaulted === true)?.id;
-      if (typeof id === 'number' && !this._userChose) void this._getAddress(id);
+      if (!isLatest()) return;
+      this._addresses = answer.data ?? [];
+      const wanted = this._userChose
+        ? this.state.addressId
+        : this._addresses.find((address) => address.defaulted === true)?.id;
+      if (typeof wanted === 'number' && this._addresses.some((address) => address.id === wanted))
+        void this._getAddress(wanted);
+      else this.setState({ address: null, addressId: null });
     } catch (error) {
       this.log(failureText(error));
     }
@@ -127,7 +136,10 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     }
   }
 
-  /** Opens the address list to choose from; an id it closes with is read and shown. */
+  /**
+   * Opens the address list to choose from; an id it closes with is read and shown. Closed without a
+   * choice, the addresses are read again: the shown one may have been changed or deleted there.
+   */
   private _chooseAddress = async () => {
     if (this._choosing) return;
     this._choosing = true;
@@ -136,8 +148,12 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
       createElement(ShippingAddress, { mode: CHOOSE_ADDRESS }),
     );
     this._choosing = false;
+    if (this.isDisposed()) return;
     const id = chosen === undefined ? NaN : Number.parseInt(chosen, 10);
-    if (Number.isNaN(id) || this.isDisposed()) return;
+    if (Number.isNaN(id)) {
+      void this._findWithMeAddress();
+      return;
+    }
     this._userChose = true;
     void this._getAddress(id);
   };
