@@ -155,7 +155,7 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
         void payOrder(this, order);
         return;
       case '选择发货方式':
-        void BaseCommon.openPage(this.context, createElement(OrderSettlement, { id }));
+        this._settle(id);
         return;
       case '查看物流':
         this._openLogistics();
@@ -171,6 +171,14 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
     if (!(await changeOrder(this, change, id, failureToast)) || this.isDisposed()) return;
     const result: OrderDetailsResult = { changed: id };
     this.context.navigator.removeRoute(this.context.route, result);
+  }
+
+  /** Opens the settlement over this page; once it has settled, this page shows the order as it is now. */
+  private _settle(id: number): void {
+    const settlement = createElement(OrderSettlement, { id, backToDetails: true });
+    void BaseCommon.openPage<boolean>(this.context, settlement).then((settled) => {
+      if (settled && !this.isDisposed()) void this._orderGet();
+    });
   }
 
   private _openLogistics(): void {

@@ -110,11 +110,14 @@ const listOf = (...defaults: boolean[]) =>
 const addressAnswer = (id: number) =>
   Object.assign(new GetAddressModelEntity(), { code: 200, data: ADDRESSES[id] });
 
-async function open() {
+async function open(backToDetails?: boolean) {
   const mounted = mountNavigator(<p>order list</p>);
-  await step(() => mounted.navigator.push(createElement(OrderSettlement, { id: 9 })));
+  let closed: Promise<unknown> = Promise.resolve();
+  await step(() => {
+    closed = mounted.navigator.push(createElement(OrderSettlement, { id: 9, backToDetails }));
+  });
   await finishTransition();
-  return mounted;
+  return { ...mounted, closed };
 }
 
 const tap = (name: string | RegExp) => step(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -185,6 +188,15 @@ describe('OrderSettlement', () => {
     expect(detail).toHaveAttribute('data-status', '待付款');
     expect(detail).toHaveAttribute('data-id', '9');
     expect(document.querySelector('[data-page="OrderSettlement"]')).toBeNull();
+  });
+
+  it('goes back to the detail page it was opened from, telling it that the order was settled', async () => {
+    const { navigator, closed } = await open(true);
+    await confirm();
+    await finishTransition();
+    expect(await closed).toBe(true);
+    expect(navigator.stack.map((route) => route.element.type)).toEqual(['p']);
+    expect(document.querySelector('[data-page="OrderDetails"]')).toBeNull();
   });
 
   it('wants an address for courier delivery and sends nothing without one', async () => {

@@ -33,6 +33,11 @@ const SETTLE_FAILED = '提交失败，请重试';
 interface Props {
   /** The order's id. */
   id: number;
+  /**
+   * Opened over the order's detail page: a settlement closes back to it (with true), and the detail
+   * reads the order again, rather than opening a second detail page over the first.
+   */
+  backToDetails?: boolean;
 }
 
 interface State {
@@ -56,7 +61,8 @@ export function settlementOf(method: DeliveryMethod, insured: boolean, addressId
 
 /**
  * "订单结算": the buyer of a won lot chooses self-collection or courier delivery (with or without
- * insurance) and the address, then confirms; the page then gives way to the order's detail page.
+ * insurance) and the address, then confirms; the page then gives way to the order's detail page (or
+ * goes back to the one it was opened from).
  */
 export class OrderSettlement extends BaseWidgetState<Props, State> {
   static readonly pageName = 'OrderSettlement';
@@ -179,6 +185,10 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
         sentAddress,
       );
       if (this.isDisposed()) return;
+      if (this.props.backToDetails) {
+        this.context.navigator.removeRoute(this.context.route, true);
+        return;
+      }
       void BaseCommon.openPageReplacement(
         this.context,
         createElement(OrderDetails, { status: order?.status ?? null, id: order?.id ?? this.props.id }),
