@@ -41,8 +41,12 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
+  /**
+   * Gone: disposed, or its route was closed (while it slides out it answers nothing and sends
+   * nothing, so a page removed with others, after a sign-in ended, starts no request).
+   */
   isDisposed(): boolean {
-    return this._disposed;
+    return this._disposed || this.context?.route?.closed === true;
   }
 
   setTopBarVisible(visible: boolean): void {
