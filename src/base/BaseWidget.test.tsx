@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('page hooks against the navigator', () => {
-  it('pauses a covered page when the cover has opened and resumes it when the cover starts to close', async () => {
+  it('pauses a covered page when the cover has opened; resumes it and pauses the cover when the cover starts to close', async () => {
     const { navigator } = mountNavigator(page(PageA, 'a'));
     await step(() => undefined);
     expect(events).toEqual(['a:create', 'a:resume']);
@@ -66,7 +66,7 @@ describe('page hooks against the navigator', () => {
 
     events.length = 0;
     await step(() => navigator.pop('done'));
-    expect(events).toEqual(['a:resume']);
+    expect(events).toEqual(['a:resume', 'b:pause']);
     await finishTransition();
     expect(events).toEqual(['a:resume', 'b:pause', 'b:destroy']);
     await expect(result).resolves.toBe('done');

@@ -14,16 +14,22 @@ interface RouteViewProps {
   hidden: boolean;
 }
 
+/**
+ * One route. Its content takes input only while the route is live and not sliding in; the route's
+ * own box keeps catching taps meanwhile, so a tap on a page that slides in or out ends on that page
+ * and never reaches the page beneath it.
+ */
 const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewProps) {
   return (
     <div
       className={`route route-${route.kind} route-${phase}`}
       data-route-id={route.id}
-      inert={hidden || phase === 'exiting'}
       aria-hidden={hidden || undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+      <div className="route-view" inert={hidden || phase !== 'shown'}>
+        <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+      </div>
     </div>
   );
 });
@@ -43,11 +49,12 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
 
 /**
  * The system back key goes to the top route: a dialog closes, a page of the page base decides for
- * itself, and a plain page closes (or ends the app when it is the only one).
+ * itself, and a plain page closes (or ends the app when it is the only one). A page still sliding in
+ * takes no back key.
  */
 export function dispatchBack(navigator: Navigator = appNavigator): void {
   const top = navigator.top;
-  if (!top) return;
+  if (!top || top.phase === 'entering') return;
   if (top.kind === 'page' && top.backHandler) void top.backHandler();
   else if (navigator.canPop()) navigator.pop();
   else exitApp();

@@ -4,6 +4,7 @@ import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { RouteContext, type BuildContext } from '../../platform/navigator';
 import { createScanner, type CodeScanner } from '../../platform/scanner';
 import './ScanViewDemo.css';
+import { OpeningShield } from '../../platform/OpeningShield';
 
 interface State {
   /** The camera could not be opened. */
@@ -25,6 +26,7 @@ function ScanResultDialog({ text }: { text: string }) {
   const context = useContext(RouteContext) as BuildContext;
   return (
     <div className="dialog-veil">
+      <OpeningShield />
       <div className="alert-dialog" role="alertdialog" aria-labelledby="scan-result-title">
         <div className="scan-result-title" id="scan-result-title">
           扫码结果
