@@ -43,15 +43,15 @@ afterEach(() => vi.useRealTimers());
 
 describe('routes that leave are gone at once', () => {
   it.each([
-    ['pop', (nav: Navigator) => nav.pop(), ['a:shown', 'b:shown', 'c:exiting']],
+    ['pop', (nav: Navigator): void => nav.pop(), ['a:shown', 'b:shown', 'c:exiting']],
     [
       'replace',
-      (nav: Navigator) => void nav.replace(page('n'), routeOf(nav, 'c')),
+      (nav: Navigator): void => void nav.replace(page('n'), routeOf(nav, 'c')),
       ['a:shown', 'b:shown', 'c:removed', 'n:entering'],
     ],
     [
       'pushAndRemoveAll',
-      (nav: Navigator) => void nav.pushAndRemoveAll(page('n'), routeOf(nav, 'c')),
+      (nav: Navigator): void => void nav.pushAndRemoveAll(page('n'), routeOf(nav, 'c')),
       ['a:removed', 'b:removed', 'c:removed', 'n:entering'],
     ],
   ] as const)(
@@ -166,5 +166,23 @@ describe('one tap, one opening', () => {
     expect(cView.hasAttribute('inert')).toBe(false);
     fireEvent.click(screen.getByText('c'));
     expect(labels(navigator).at(-1)).toBe('d:entering');
+  });
+});
+
+describe('settled', () => {
+  it('waits for a page sliding in and a dialog in its opening time, and for nothing on a still stack', async () => {
+    const navigator = await stackOf('a');
+    const settled = vi.fn();
+    await navigator.settled().then(settled);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.push(page('b')));
+    void navigator.settled().then(settled);
+    await advance(TRANSITION_MS - 10);
+    act(() => void navigator.push(<p>dialog</p>, 'dialog'));
+    await advance(10);
+    expect(settled).toHaveBeenCalledTimes(1);
+    await advance(OPENING_MS);
+    expect(settled).toHaveBeenCalledTimes(2);
   });
 });

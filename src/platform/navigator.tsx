@@ -38,6 +38,7 @@ export class Route {
   private readonly listeners = new Set<DeactivationListener>();
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();
+  private readonly openingOver = new Deferred<void>();
   private completed = false;
   /** What the route's page or dialog sees as its context. */
   readonly context: BuildContext;
@@ -63,6 +64,17 @@ export class Route {
   get opening(): boolean {
     if (this.kind === 'page') return this.phase === 'entering';
     return this.live && this.dialogOpening;
+  }
+
+  /** Settles once the route is no longer opening: shown for its opening time, or gone. */
+  get opened(): Promise<void> {
+    return this.openingOver.promise;
+  }
+
+  /** Called by the navigator when the route has stopped opening. */
+  endOpening(): void {
+    this.dialogOpening = false;
+    this.openingOver.resolve();
   }
 
   complete(value: unknown): void {
@@ -187,6 +199,7 @@ export class Navigator {
     }
     const hiddenBefore = this.hiddenRoutes();
     route.phase = 'exiting';
+    route.endOpening();
     this.publish();
     for (const uncovered of hiddenBefore)
       if (!this.hiddenRoutes().includes(uncovered)) uncovered.notifyDeactivated();
@@ -205,6 +218,16 @@ export class Navigator {
     route.complete(result);
     route.phase = 'removed';
     this.dispose([route]);
+  }
+
+  /** Settles once no live route is opening: no page sliding in, no dialog in its opening time. */
+  async settled(): Promise<void> {
+    for (let opening = this.openingRoutes(); opening.length > 0; opening = this.openingRoutes())
+      await Promise.all(opening.map((route) => route.opened));
+  }
+
+  private openingRoutes(): Route[] {
+    return this.live.filter((route) => route.opening);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -238,7 +261,7 @@ export class Navigator {
   private openDialog(route: Route): void {
     route.phase = 'shown';
     route.dialogOpening = true;
-    setTimeout(() => (route.dialogOpening = false), OPENING_MS);
+    setTimeout(() => route.endOpening(), OPENING_MS);
   }
 
   /** Closes live routes without a result; they stay drawn, no longer live, until disposed. */
@@ -246,13 +269,17 @@ export class Navigator {
     for (const route of routes) {
       route.phase = 'removed';
       route.complete(undefined);
+      route.endOpening();
     }
   }
 
   private add(element: ReactElement, kind: RouteKind): Route {
     const route = new Route(element, kind, this);
     this.routes = [...this.routes, route];
-    if (this.routes.length === 1) route.phase = 'shown';
+    if (this.routes.length === 1) {
+      route.phase = 'shown';
+      route.endOpening();
+    }
     this.publish();
     return route;
   }
@@ -270,6 +297,7 @@ export class Navigator {
         return;
       }
       route.phase = 'shown';
+      route.endOpening();
       for (const covered of this.hiddenRoutes()) {
         if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
       }
@@ -282,7 +310,10 @@ export class Navigator {
   private dispose(routes: Route[]): void {
     const present = routes.filter((route) => this.routes.includes(route));
     if (present.length === 0) return;
-    for (const route of present) if (!this.told.has(route)) route.notifyDeactivated();
+    for (const route of present) {
+      if (!this.told.has(route)) route.notifyDeactivated();
+      route.endOpening();
+    }
     this.routes = this.routes.filter((route) => !present.includes(route));
     this.publish();
   }
