@@ -34,15 +34,21 @@ const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewPro
   );
 });
 
-/** Draws the navigation stack: every route stays mounted; covered pages are hidden, not unmounted. */
+/**
+ * Draws the navigation stack: every route stays mounted; covered pages are hidden, not unmounted.
+ * While a page slides in or out, a clear layer over the stack takes every tap: the second tap of a
+ * double tap ends there, not on what the slide has begun to uncover.
+ */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const routes = useNavigatorStack(navigator);
   const hidden = navigator.hiddenRoutes();
+  const sliding = routes.some((route) => route.phase !== 'shown');
   return (
     <div className="navigator">
       {routes.map((route) => (
         <RouteView key={route.id} route={route} phase={route.phase} hidden={hidden.includes(route)} />
       ))}
+      {sliding && <div className="navigator-sliding" data-testid="navigator-sliding" />}
     </div>
   );
 }
