@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BaseWidgetState } from './BaseWidget';
 import { NavigatorManger } from './NavigatorManger';
 import { appLifecycle } from '../platform/lifecycle';
@@ -118,6 +118,20 @@ describe('page hooks against the navigator', () => {
     ]);
     expect(screen.getByText('only body')).toBeInTheDocument();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('closes one page for two taps on its back icon, the second landing on the page sliding out', async () => {
+    const { navigator } = mountNavigator(page(PageA, 'a'));
+    for (const label of ['b', 'c']) {
+      await step(() => navigator.push(page(PageB, label)));
+      await finishTransition();
+    }
+    const back = screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!;
+    await step(() => fireEvent.click(back));
+    await step(() => fireEvent.click(back));
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText('b body')).toBeInTheDocument();
   });
 
   it('completes the opener with no value when the page is closed by the back key', async () => {
