@@ -5,6 +5,8 @@ import { screenHeight, screenWidth, topInset } from '../platform/screen';
 import { argb } from '../res/colors';
 import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
+import type { BaseIntercept } from '../network/intercept/BaseIntercept';
+import { pageRequest, type PageRequestOptions } from '../network/pageRequest';
 
 /** A page class names itself explicitly: bundlers rename classes. */
 export interface PageClass {
@@ -101,6 +103,18 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
 
   getText(key: string): string {
     return LanguageUtil.getText(key);
+  }
+
+  /**
+   * Sends one of the page's requests on the one road: with the page's veil (unless `veil: false`),
+   * dropping an answer that `latest` says was overtaken, logging a failure. Resolves with the answer,
+   * or undefined when the request failed or was overtaken.
+   */
+  request<T>(
+    send: (intercept: BaseIntercept) => Promise<T>,
+    options?: PageRequestOptions,
+  ): Promise<T | undefined> {
+    return pageRequest(this, send, options);
   }
 
   log(message: unknown): void {

@@ -16,3 +16,8 @@ export class MyError extends Error {
     super(message ?? '');
   }
 }
+
+/** What a failed request is logged as: its message, or the text of whatever else was thrown. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
