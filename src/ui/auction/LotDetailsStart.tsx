@@ -141,11 +141,13 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   private readonly _recordReads = new LatestOnly();
   private readonly _firstBuild = new Deferred<void>();
   private _stopPolling: (() => void) | null = null;
+  /** A read of the lot has succeeded. */
+  private _hasLot = false;
 
   override onCreate(): void {
     this.setAppBarTitle('拍品详情');
     this.setBaseColor(0xfff7f9fa);
-    void this._initDate();
+    void this._firstBuild.promise.then(() => this.firstRead(() => this._initDate()));
     this._bidingRecordTimer();
   }
 
@@ -164,35 +166,42 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     );
   }
 
-  /** The loading sequence, one step after the other; every step handles its own failure. */
-  async _initDate(): Promise<void> {
-    await this._firstBuild.promise;
+  /**
+   * The loading sequence, one step after the other; every step handles its own failure. Without the
+   * lot it ends there and the page shows that the read failed: no price, bar or dialog before a lot.
+   */
+  async _initDate(): Promise<boolean> {
     this.setLoadingWidgetVisible(true);
-    await this._getItem();
+    if (!(await this._getItem())) return false;
     await this._bidingRecord();
     await this._getPlatformPhone();
     if (storedToken() !== null) await this._myFavorite();
     await this._depositButton();
     await this._getUserInfo();
-    if (this._disposed) return;
+    if (this._disposed) return true;
     // Building the body is interruptible work, so the page stays responsive while it appears.
     startTransition(() => this.setState({ _isLoaded: true }));
     this.setLoadingWidgetVisible(false);
+    return true;
   }
 
-  /** Reads the lot; a failed read, or one without a lot, keeps what is shown. */
-  async _getItem(): Promise<void> {
+  /**
+   * Reads the lot; a failed read, or one without a lot, keeps what is shown. Whether a lot is shown
+   * now (also when an overtaking read showed it).
+   */
+  async _getItem(): Promise<boolean> {
     const current = this._itemReads.begin();
     try {
       const answer = await RequestUtil.getItemRequest(new ShowLoadingIntercept(this), this.props.id);
-      if (!current() || this._disposed || answer.data === null) return;
-      this._showItem(answer.data);
+      if (current() && !this._disposed && answer.data !== null) this._showItem(answer.data);
     } catch (error) {
       logError(this, error);
     }
+    return this._hasLot;
   }
 
   private _showItem(item: ItemDetailsModelData): void {
+    this._hasLot = true;
     const lotState = lotStateOf(item);
     this.log(`是否显示出价记录：${String(item.special?.showBidRecord)}`);
     this.log(`是否结束：${String(item.finish)}`);
@@ -442,7 +451,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     const price = priceLine(_lotState, _itemData, _recordList.length > 0);
     return (
       <div className="lot-head">
-        <h1 className="lot-title">{`Lot${_itemData.lot ?? ''} ${_itemData.name ?? ''}`}</h1>
+        <h2 className="lot-title">{`Lot${_itemData.lot ?? ''} ${_itemData.name ?? ''}`}</h2>
         <div className="lot-price-line">
           <span className="lot-label">{`${price.label}  `}</span>
           <span className="lot-price" data-testid="lot-price">{`${YEN} ${price.amount}`}</span>

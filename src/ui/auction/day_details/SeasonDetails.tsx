@@ -57,7 +57,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   override onCreate(): void {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
-    void this._getSpecialById();
+    void this.firstRead(() => this._getSpecialById());
     if (this.props.status === SALE_NOT_STARTED) this.startTimer(parseServerTime(this.props.startTime));
   }
 
@@ -66,8 +66,11 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
     super.onDestroy();
   }
 
-  /** Reads the sale anew: the list empties, refills in lot-number order and the estimate arrows go plain. */
-  async _getSpecialById(): Promise<void> {
+  /**
+   * Reads the sale anew: the list empties, refills in lot-number order and the estimate arrows go plain.
+   * Whether it was read.
+   */
+  async _getSpecialById(): Promise<boolean> {
     this.setState({ _lotList: [] });
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
@@ -81,8 +84,10 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
         _lotAscending: true,
         _estimateUnsorted: true,
       });
+      return true;
     } catch (error) {
       this.log(error);
+      return false;
     }
   }
 
