@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { screenHeight, screenWidth, topInset } from '../platform/screen';
@@ -11,6 +11,9 @@ type FirstRead = 'none' | 'running' | 'failed' | 'done';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '重试';
+
+/** Whether a page is drawn inside another page's body (a tab page in the shell). */
+const InsidePage = createContext(false);
 
 /** A page class names itself explicitly: bundlers rename classes. */
 export interface PageClass {
@@ -209,10 +212,20 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
             <div className="app-bar-right">{this.getAppBarRight()}</div>
           </header>
         )}
-        <main className="page-body" style={{ background: argb(this._baseColor) }}>
-          {failed ? this.getLoadFailureWidget() : this.buildWidget(context)}
-          {veil && this.getLoadingWidget()}
-        </main>
+        <InsidePage.Consumer>
+          {(inside) => {
+            // the outermost page's body is the screen's main landmark
+            const Body = inside ? 'div' : 'main';
+            return (
+              <Body className="page-body" style={{ background: argb(this._baseColor) }}>
+                <InsidePage.Provider value={true}>
+                  {failed ? this.getLoadFailureWidget() : this.buildWidget(context)}
+                </InsidePage.Provider>
+                {veil && this.getLoadingWidget()}
+              </Body>
+            );
+          }}
+        </InsidePage.Consumer>
       </div>
     );
   }
