@@ -98,6 +98,15 @@ const SCREENS: [string, Opener, { guest?: boolean }?][] = [
   ['系统消息', fromMine('消息', 'MyNews', '.news-list')],
   ['我的订单', fromMine('我的订单 查看全部', 'MyOrder', '.order-card')],
   ['设置', fromMine('设置', 'Setting', '.common-row')],
+  [
+    '个人资料的性别选单',
+    async (page) => {
+      await fromMine(/头像/, 'UserInfo', '.user-info')(page);
+      await page.locator('[data-page="UserInfo"]').getByRole('button', { name: /性别/ }).tap();
+      await page.locator('.user-info-sex-sheet').waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
 ];
 
 describe('screen readers', () => {
