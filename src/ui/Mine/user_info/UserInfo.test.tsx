@@ -162,7 +162,7 @@ describe('UserInfo', () => {
   it('sends nothing for a cancelled sheet, a cancelled picker or a crop page left by back', async () => {
     await open();
     await tap(row('性别'));
-    await tap(screen.getByRole('option', { name: '取消' }));
+    await tap(screen.getByRole('button', { name: '取消' }));
     picker.mockResolvedValueOnce(null);
     await tap(row('头像'));
     await tap(screen.getByRole('option', { name: '拍照' }));
