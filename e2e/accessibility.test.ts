@@ -53,7 +53,7 @@ const tab =
   };
 
 const fromMine =
-  (button: string, pageName: string, ready: string): Opener =>
+  (button: string | RegExp, pageName: string, ready: string): Opener =>
   async (page) => {
     await tab('我的', '.mine-nickname')(page);
     await page.locator('.mine').getByRole('button', { name: button }).first().tap();

@@ -11,6 +11,7 @@ import { ToastHost } from './platform/toast';
 import { MyToastHost } from './ui/common/widget/MyToast';
 import { listenToBackKey } from './platform/backKey';
 import { listenToPlatformLifecycle } from './platform/lifecycle';
+import { followSystemTextSize } from './platform/textSize';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { screenHeight, screenWidth } from './platform/screen';
@@ -54,6 +55,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));
   listenToPlatformLifecycle();
+  followSystemTextSize();
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
   // Rendered as a transition, so that React renders the first frame in slices instead of one long task;

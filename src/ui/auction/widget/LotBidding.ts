@@ -42,7 +42,7 @@ const FLOOR_TEXT = '出价不得低于此价！';
 const FLOOR_STYLE: ToastStyle = {
   background: 'rgba(0, 0, 0, 0.498)',
   padding: '7px 36px',
-  textStyle: { fontSize: 16 },
+  textStyle: { fontSize: '1rem' },
 };
 
 const messageOf = (error: unknown) => (error as MyError).message;
