@@ -514,7 +514,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
             {subText === '佣金：' ? (
               <span className="lot-row-value">{subTextView}</span>
             ) : (
-              <button type="button" className="lot-row-link" onClick={this._openLadder}>
+              <button type="button" className="lot-row-link hit-area" onClick={this._openLadder}>
                 {subTextView}
               </button>
             )}

@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE } from '../standin/seed';
+import { openApp, signInToken, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness({ appDir: 'dist-fixture' });
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.control('reset', {}));
+
+/**
+ * The phone's text size at 200 %, set as the iOS Text Zoom plug-in sets it (and as Android's WebView
+ * text zoom acts): every text twice as large, boxes of fixed size unchanged.
+ */
+const largeText = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () =>
+      document.body.style.setProperty('-webkit-text-size-adjust', '200%'),
+    );
+  });
+};
+
+/**
+ * Texts on show that are cut off by a box that clips them (an ellipsis is a chosen cut) or that overlap
+ * another text, as "text: why" lines.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const boxes: { element: Element; text: string; rect: DOMRect }[] = [];
+    // with a dialog open, what it covers is out of sight
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((dialog) =>
+      dialog.checkVisibility(),
+    );
+    const walker = document.createTreeWalker(dialogs.at(-1) ?? document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[aria-hidden="true"], .route[aria-hidden]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || !element.checkVisibility({ opacityProperty: true }))
+        continue;
+      // each line of the text on its own (a text that wraps covers less than its bounding box), as far
+      // as the boxes around it let it be seen
+      let seen = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+      // up to the nearest scrolling box: what lies beyond it is reached by scrolling
+      for (let box = element; box && box !== document.body; box = box.parentElement!) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const outer = box.getBoundingClientRect();
+          const left = Math.max(seen.left, outer.left);
+          const top = Math.max(seen.top, outer.top);
+          seen = new DOMRect(
+            left,
+            top,
+            Math.min(seen.right, outer.right) - left,
+            Math.min(seen.bottom, outer.bottom) - top,
+          );
+        }
+        const scrollsX = /auto|scroll/.test(style.overflowX);
+        const scrollsY = /auto|scroll/.test(style.overflowY);
+        const outer = box.getBoundingClientRect();
+        const horizontally = rect.left < outer.left - 1 || rect.right > outer.right + 1;
+        const vertically = rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1;
+        const cut =
+          (!scrollsX && style.overflowX !== 'visible' && horizontally) ||
+          (!scrollsY && style.overflowY !== 'visible' && vertically);
+        if (cut && style.textOverflow !== 'ellipsis') faults.push(`${text}: cut off by .${box.className}`);
+        if (scrollsX || scrollsY) break;
+      }
+      for (const line of range.getClientRects()) {
+        const left = Math.max(line.left, seen.left);
+        const top = Math.max(line.top, seen.top);
+        const width = Math.min(line.right, seen.right) - left;
+        const height = Math.min(line.bottom, seen.bottom) - top;
+        if (width > 0 && height > 0)
+          boxes.push({ element, text, rect: new DOMRect(left, top, width, height) });
+      }
+    }
+    for (const [index, a] of boxes.entries())
+      for (const b of boxes.slice(index + 1)) {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (width > 2 && height > 2) faults.push(`${a.text}: overlaps ${b.text}`);
+      }
+    return [...new Set(faults)];
+  });
+}
+
+/** The page on top (covered pages stay mounted, hidden). */
+const shown = (page: Page) => page.locator('.route:not([aria-hidden])').last();
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+
+async function openLargeText(path: string, { signedIn = true, isUse = true } = {}) {
+  const token = signedIn ? await signInToken(harness) : undefined;
+  return openApp(harness, { isUse, token }, { path, prepare: largeText });
+}
+
+const SCREENS: [string, () => Promise<Page>][] = [
+  [
+    'lot',
+    async () => {
+      const { page } = await openLargeText(`?lot=${SAMPLE.lots.leading}`);
+      await shown(page).getByRole('toolbar').waitFor();
+      return page;
+    },
+  ],
+  [
+    'bid-dialog',
+    async () => {
+      const { page } = await openLargeText(`?lot=${SAMPLE.lots.leading}`);
+      await shown(page).getByRole('toolbar').getByRole('button', { name: '出价', exact: true }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '确认出价' }).waitFor();
+      await page.waitForTimeout(300);
+      return page;
+    },
+  ],
+  [
+    'sign-in',
+    async () => {
+      const { page } = await openLargeText('app.html', { signedIn: false });
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await shown(page).locator('[data-page="Login"]').waitFor();
+      await settled(page);
+      return page;
+    },
+  ],
+  [
+    'terms',
+    async () => {
+      const { page } = await openLargeText('app.html', { signedIn: false, isUse: false });
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      return page;
+    },
+  ],
+  [
+    'sale',
+    async () => {
+      const { page } = await openLargeText('app.html');
+      await page.getByRole('tab', { name: '当前拍卖' }).tap();
+      await page.locator('.sale-card', { hasText: '中国古代书画' }).first().tap();
+      await shown(page).locator('.sale-lot-card').first().waitFor();
+      await settled(page);
+      return page;
+    },
+  ],
+];
+
+describe('text at 200 %', () => {
+  it.each(SCREENS)('the %s screen holds: nothing cut off or overlapping', async (name, open) => {
+    const page = await open();
+    await page.screenshot({ path: `test-results/large-text-${name}.png` });
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+});
