@@ -69,8 +69,10 @@ function layoutFaults(page: Page): Promise<string[]> {
         const cut =
           (!scrollsX && style.overflowX !== 'visible' && horizontally) ||
           (!scrollsY && style.overflowY !== 'visible' && vertically);
-        if (cut && style.textOverflow !== 'ellipsis') faults.push(`${text}: cut off by .${box.className}`);
-        if (scrollsX || scrollsY) break;
+        const ellipsis = style.textOverflow === 'ellipsis';
+        if (cut && !ellipsis) faults.push(`${text}: cut off by .${box.className}`);
+        // an ellipsis is a chosen cut, and a scrolling box shows the rest when scrolled
+        if (ellipsis || scrollsX || scrollsY) break;
       }
       for (const line of range.getClientRects()) {
         const left = Math.max(line.left, seen.left);
@@ -99,7 +101,7 @@ const settled = (page: Page) =>
 
 async function openLargeText(path: string, { signedIn = true, isUse = true } = {}) {
   const token = signedIn ? await signInToken(harness) : undefined;
-  return openApp(harness, { isUse, token }, { path, prepare: largeText });
+  return openApp(harness, isUse ? { isUse, token } : {}, { path, prepare: largeText });
 }
 
 const SCREENS: [string, () => Promise<Page>][] = [
