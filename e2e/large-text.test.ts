@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import { openApp, signInToken, startHarness, type Harness } from './harness';
+import { MAIN_SCREENS, settled } from './screens';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -69,10 +70,16 @@ function layoutFaults(page: Page): Promise<string[]> {
         const cut =
           (!scrollsX && style.overflowX !== 'visible' && horizontally) ||
           (!scrollsY && style.overflowY !== 'visible' && vertically);
+        // an ellipsis is a chosen cut, so is a clamp to a number of lines, when it hides whole lines
         const ellipsis = style.textOverflow === 'ellipsis';
-        if (cut && !ellipsis) faults.push(`${text}: cut off by .${box.className}`);
-        // an ellipsis is a chosen cut, and a scrolling box shows the rest when scrolled
-        if (ellipsis || scrollsX || scrollsY) break;
+        const clamped = style.webkitLineClamp !== 'none';
+        const lines = [...range.getClientRects()];
+        const lineCutThrough = lines.some(
+          (line) => line.top < outer.bottom - 1 && line.bottom > outer.bottom + 1,
+        );
+        if (clamped ? lineCutThrough : cut && !ellipsis) faults.push(`${text}: cut off by .${box.className}`);
+        // a scrolling box shows the rest when scrolled
+        if (ellipsis || clamped || scrollsX || scrollsY) break;
       }
       for (const line of range.getClientRects()) {
         const left = Math.max(line.left, seen.left);
@@ -96,25 +103,26 @@ function layoutFaults(page: Page): Promise<string[]> {
 
 /** The page on top (covered pages stay mounted, hidden). */
 const shown = (page: Page) => page.locator('.route:not([aria-hidden])').last();
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
 
 async function openLargeText(path: string, { signedIn = true, isUse = true } = {}) {
   const token = signedIn ? await signInToken(harness) : undefined;
   return openApp(harness, isUse ? { isUse, token } : {}, { path, prepare: largeText });
 }
 
+/** The main screens from the shell, and the bid dialog and the terms dialog. */
 const SCREENS: [string, () => Promise<Page>][] = [
-  [
-    'lot',
+  ...MAIN_SCREENS.map(([name, open, { guest = false } = {}]): [string, () => Promise<Page>] => [
+    name,
     async () => {
-      const { page } = await openLargeText(`?lot=${SAMPLE.lots.leading}`);
-      await shown(page).getByRole('toolbar').waitFor();
+      const { page } = await openLargeText('app.html', { signedIn: !guest });
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await open(page);
+      await settled(page);
       return page;
     },
-  ],
+  ]),
   [
-    'bid-dialog',
+    '出价对话框',
     async () => {
       const { page } = await openLargeText(`?lot=${SAMPLE.lots.leading}`);
       await shown(page).getByRole('toolbar').getByRole('button', { name: '出价', exact: true }).tap();
@@ -124,17 +132,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     },
   ],
   [
-    'sign-in',
-    async () => {
-      const { page } = await openLargeText('app.html', { signedIn: false });
-      await page.getByRole('tab', { name: '我的' }).tap();
-      await shown(page).locator('[data-page="Login"]').waitFor();
-      await settled(page);
-      return page;
-    },
-  ],
-  [
-    'terms',
+    '服务条款',
     async () => {
       const { page } = await openLargeText('app.html', { signedIn: false, isUse: false });
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
@@ -142,23 +140,15 @@ const SCREENS: [string, () => Promise<Page>][] = [
       return page;
     },
   ],
-  [
-    'sale',
-    async () => {
-      const { page } = await openLargeText('app.html');
-      await page.getByRole('tab', { name: '当前拍卖' }).tap();
-      await page.locator('.sale-card', { hasText: '中国古代书画' }).first().tap();
-      await shown(page).locator('.sale-lot-card').first().waitFor();
-      await settled(page);
-      return page;
-    },
-  ],
 ];
 
 describe('text at 200 %', () => {
-  it.each(SCREENS)('the %s screen holds: nothing cut off or overlapping', async (name, open) => {
-    const page = await open();
-    await page.screenshot({ path: `test-results/large-text-${name}.png` });
-    expect(await layoutFaults(page)).toEqual([]);
-  });
+  it.each(SCREENS.map(([name, open], index) => [name, open, index] as const))(
+    '%s holds: nothing cut off or overlapping',
+    async (_, open, index) => {
+      const page = await open();
+      await page.screenshot({ path: `test-results/large-text-${index}.png` });
+      expect(await layoutFaults(page)).toEqual([]);
+    },
+  );
 });
