@@ -5,7 +5,7 @@
  * from any https host.
  */
 import type { Plugin } from 'vite';
-import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl';
+import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl.ts';
 
 /** The base URLs as set; absent when not set (the app then uses the page's origin). */
 export interface PolicySettings {

@@ -33,7 +33,6 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   private _appBarVisible = true;
   private _baseColor = 0xffffffff;
   private _title = '';
-  private _rightText = '';
   private _loadingVisible = false;
   private _firstRead: FirstRead = 'none';
   private _readAgain: (() => void) | null = null;
@@ -53,8 +52,12 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
+  /**
+   * Gone: disposed, or its route was closed (while it slides out it answers nothing and sends
+   * nothing, so a page removed with others, after a sign-in ended, starts no request).
+   */
   isDisposed(): boolean {
-    return this._disposed;
+    return this._disposed || this.context?.route?.closed === true;
   }
 
   setTopBarVisible(visible: boolean): void {
@@ -113,12 +116,10 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return succeeded;
   }
 
-  /** Whether the page's first read has failed and the failure state is on show. */
-  isFirstReadFailed(): boolean {
-    return this._firstRead === 'failed';
-  }
-
+  /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
+    const { navigator, route } = this.context;
+    if (navigator.top !== route || route.phase !== 'shown') return;
     await this.getBackEvent(this.context);
   }
 
@@ -169,7 +170,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getAppBarRight(): ReactNode {
-    return <span className="app-bar-right-text">{this._rightText}</span>;
+    return null;
   }
 
   /** Default back handling: close the top page, or end the app when it is the only one. */

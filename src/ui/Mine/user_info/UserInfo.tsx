@@ -19,6 +19,7 @@ import { ChangePhoneNum, PhotoCrop, UserName } from '../../pages';
 import { ChoiceSheet } from '../../common/widget/ChoiceSheet/ChoiceSheet';
 import { PHONE_REBOUND } from './PhoneChangeState';
 import './UserInfo.css';
+import { OpeningShield } from '../../../platform/OpeningShield';
 
 /** The four values every update sends. */
 type Held = ProfileUpdate['user'];
@@ -196,6 +197,7 @@ export class UserInfo extends BaseWidgetState<object, State> {
         {this.buildRow('绑定手机', user.phone, () => void this._openPhone())}
         {this.buildRow('性别', user.gender, this._updateSex)}
         {this.buildRow('出生日期', user.birthday, this._bornDate)}
+        <OpeningShield open={sheet !== null} />
         <ChoiceSheet
           className="user-info-avatar-sheet user-info-sheet"
           label="更换头像"
