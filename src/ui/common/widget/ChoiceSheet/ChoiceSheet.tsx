@@ -1,5 +1,6 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
+import { useModalPopup } from '../useModalPopup';
 
 interface ChoiceSheetProps extends ActionSheetProps {
   /** The sheet's own class, by which its drawn list is found. */
@@ -9,17 +10,16 @@ interface ChoiceSheetProps extends ActionSheetProps {
 }
 
 /**
- * antd-mobile's ActionSheet as screen readers expect it: a modal dialog named by `label`, with its
- * choices in a list (the library marks each choice as an option but draws no list around them, and
- * marks the cancel row as an option too). The sheet is drawn from the start (hidden), so the roles
- * are set once, when it is made.
+ * antd-mobile's ActionSheet as screen readers expect it: a modal dialog named by `label` while it is
+ * open, with its choices in a list (the library marks each choice as an option but draws no list
+ * around them, and marks the cancel row as an option too). The sheet is drawn from the start
+ * (hidden), so the roles of the list are set once, when it is made.
  */
 export function ChoiceSheet({ className, label, ...props }: ChoiceSheetProps) {
+  const selector = `.adm-action-sheet.${className.split(' ')[0]}`;
+  useModalPopup(props.visible === true, selector, label);
   useLayoutEffect(() => {
-    const sheet = document.querySelector(`.adm-action-sheet.${className.split(' ')[0]}`);
-    sheet?.setAttribute('role', 'dialog');
-    sheet?.setAttribute('aria-modal', 'true');
-    sheet?.setAttribute('aria-label', label);
+    const sheet = document.querySelector(selector);
     const list = sheet?.querySelector('.adm-action-sheet-button-list');
     list?.setAttribute('role', 'listbox');
     list?.setAttribute('aria-label', label);
@@ -29,6 +29,6 @@ export function ChoiceSheet({ className, label, ...props }: ChoiceSheetProps) {
     const cancel = cancelRow?.querySelector('.adm-action-sheet-button-item');
     cancel?.setAttribute('role', 'button');
     cancel?.setAttribute('tabindex', '0');
-  }, [className, label]);
+  }, [selector, label]);
   return <ActionSheet {...props} className={className} forceRender />;
 }
