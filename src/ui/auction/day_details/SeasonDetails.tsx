@@ -67,11 +67,11 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   }
 
   /**
-   * Reads the sale anew: the list empties, refills in lot-number order and the estimate arrows go plain.
+   * Reads the sale anew. The rows shown stay (and so does the place the user scrolled to) until the
+   * answer replaces them in lot-number order, the estimate arrows plain; a failed read keeps them.
    * Whether it was read.
    */
   async _getSpecialById(): Promise<boolean> {
-    this.setState({ _lotList: [] });
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
         new ShowLoadingIntercept(this),
