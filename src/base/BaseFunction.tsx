@@ -9,8 +9,8 @@ import { LocalImageSelector } from '../utils/LocalImageSelecter';
 /** Where the page's first read is: not started by the page, running, failed (retry shown) or done. */
 type FirstRead = 'none' | 'running' | 'failed' | 'done';
 
-export const LOAD_FAILED_TEXT = '加载失败';
-export const RETRY_TEXT = '重试';
+const LOAD_FAILED_TEXT = '加载失败';
+const RETRY_TEXT = '重试';
 
 /** Whether a page is drawn inside another page's body (a tab page in the shell). */
 const InsidePage = createContext(false);
