@@ -8,16 +8,11 @@ import {
 } from '../../network/model/user_service/entrust_price_model_entity';
 import { MyPriceModelData, MyPriceModelEntity } from '../../network/model/user_service/my_price_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
+import { keepPicturesOffScreen } from '../../test/offScreen';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { MyAuction } from './MyAuction';
 
-/** Lot pictures load when they come near the screen; jsdom has no screen, so they stay placeholders. */
-class OffScreen {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => vi.stubGlobal('IntersectionObserver', OffScreen));
+beforeAll(keepPicturesOffScreen);
 
 vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({

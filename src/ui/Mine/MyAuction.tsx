@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { MyAlertDialog } from '../../dialog/MyAlertDialog';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { BaseIntercept } from '../../network/intercept/BaseIntercept';
+import type { CommonEntity } from '../../network/model/common_entity';
 import type { EntrustPriceModelData } from '../../network/model/user_service/entrust_price_model_entity';
 import type { MyPriceModelData } from '../../network/model/user_service/my_price_model_entity';
-import type { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import type { Route } from '../../platform/navigator';
 import { Colors } from '../../res/colors';
@@ -32,6 +32,12 @@ interface State {
   proxies: readonly EntrustPriceModelData[];
 }
 
+/** The request that deletes the user's records of one lot on each tab. */
+const DELETE_REQUESTS: Record<Tab, (intercept: BaseIntercept, lotId: number) => Promise<CommonEntity>> = {
+  bids: (intercept, lotId) => RequestUtil.deleteRecordByUserAndItemRequest(intercept, lotId),
+  proxies: (intercept, lotId) => RequestUtil.deleteDelegationByUserAndItemRequest(intercept, lotId),
+};
+
 const LABELS: Record<Tab, { amount: string; time: string }> = {
   bids: { amount: '出价金额：', time: '出价时间: ' },
   proxies: { amount: '委托出价：', time: '委托出价时间：' },
@@ -55,21 +61,13 @@ export class MyAuction extends BaseWidgetState<object, State> {
   }
 
   async _bidFindByUser(): Promise<void> {
-    try {
-      const answer = await RequestUtil.bidFindByUserRequest(new ShowLoadingIntercept(this));
-      this.setState({ bids: answer.data ?? [] });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => RequestUtil.bidFindByUserRequest(intercept));
+    if (answer) this.setState({ bids: answer.data ?? [] });
   }
 
   async _bidEntrustByUser(): Promise<void> {
-    try {
-      const answer = await RequestUtil.bidEntrustByUserRequest(new ShowLoadingIntercept(this));
-      this.setState({ proxies: answer.data ?? [] });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => RequestUtil.bidEntrustByUserRequest(intercept));
+    if (answer) this.setState({ proxies: answer.data ?? [] });
   }
 
   _deleteRecordByUserAndItem = (lotId: number, dialog: Route) => this._delete('bids', lotId, dialog);
@@ -84,19 +82,13 @@ export class MyAuction extends BaseWidgetState<object, State> {
     const pending = `${tab}:${lotId}`;
     if (this._deleting.has(pending)) return;
     this._deleting.add(pending);
-    const intercept = new ShowLoadingIntercept(this);
-    try {
-      if (tab === 'bids') await RequestUtil.deleteRecordByUserAndItemRequest(intercept, lotId);
-      else await RequestUtil.deleteDelegationByUserAndItemRequest(intercept, lotId);
-      this.context.navigator.removeRoute(dialog);
-      const other = (row: { item: { id: number | null } | null }) => row.item?.id !== lotId;
-      if (tab === 'bids') this.setState(({ bids }) => ({ bids: bids.filter(other) }));
-      else this.setState(({ proxies }) => ({ proxies: proxies.filter(other) }));
-    } catch (error) {
-      this.log((error as MyError).message);
-    } finally {
-      this._deleting.delete(pending);
-    }
+    const deleted = await this.request((intercept) => DELETE_REQUESTS[tab](intercept, lotId));
+    this._deleting.delete(pending);
+    if (!deleted) return;
+    this.context.navigator.removeRoute(dialog);
+    const other = (row: { item: { id: number | null } | null }) => row.item?.id !== lotId;
+    if (tab === 'bids') this.setState(({ bids }) => ({ bids: bids.filter(other) }));
+    else this.setState(({ proxies }) => ({ proxies: proxies.filter(other) }));
   }
 
   private _confirmDelete(tab: Tab, lotId: number): void {

@@ -1,7 +1,5 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { DepositRecordModelData } from '../../network/model/user_service/deposit_record_model_entity';
-import type { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { Colors } from '../../res/colors';
 import { realForm, YEN } from '../../utils/amounts';
@@ -36,12 +34,8 @@ export class MyBond extends BaseWidgetState<object, State> {
   }
 
   async _findByUser(): Promise<void> {
-    try {
-      const answer = await RequestUtil.findByUserRequest(new ShowLoadingIntercept(this));
-      this.setState({ lists: classifyDeposits(answer.data ?? []), open: new Set() });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => RequestUtil.findByUserRequest(intercept));
+    if (answer) this.setState({ lists: classifyDeposits(answer.data ?? []), open: new Set() });
   }
 
   private _toggle(key: ScopeBlock['key']): void {

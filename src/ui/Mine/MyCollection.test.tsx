@@ -9,16 +9,11 @@ import {
   MyCollectionModelEntity,
 } from '../../network/model/user_service/my_collection_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
+import { keepPicturesOffScreen } from '../../test/offScreen';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { favouritePrice, MyCollection } from './MyCollection';
 
-/** Lot pictures load when they come near the screen; jsdom has no screen, so they stay placeholders. */
-class OffScreen {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => vi.stubGlobal('IntersectionObserver', OffScreen));
+beforeAll(keepPicturesOffScreen);
 
 vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../base/BaseWidget';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type {
   MyCollectionModelData,
   MyCollectionModelDataItem,
 } from '../../network/model/user_service/my_collection_model_entity';
-import type { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { Colors } from '../../res/colors';
 import { wholeOrPlain } from '../../utils/amounts';
@@ -50,30 +48,23 @@ export class MyCollection extends BaseWidgetState<object, State> {
   }
 
   async _favoriteFindByUser(): Promise<void> {
-    try {
-      const answer = await RequestUtil.favoriteFindByUserRequest(new ShowLoadingIntercept(this));
-      const favourites = (answer.data ?? []).filter((entry): entry is Favourite => entry.item !== null);
-      this.log(`收藏 ${favourites.length} 件`);
-      this.setState({ favourites });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => RequestUtil.favoriteFindByUserRequest(intercept));
+    if (!answer) return;
+    const favourites = (answer.data ?? []).filter((entry): entry is Favourite => entry.item !== null);
+    this.log(`收藏 ${favourites.length} 件`);
+    this.setState({ favourites });
   }
 
   /** Removes the lot from the favourites; on success its row leaves, on failure it stays. */
   async _favoriteDelete(lotId: number): Promise<void> {
     if (this._removing.has(lotId)) return;
     this._removing.add(lotId);
-    try {
-      await RequestUtil.favoriteDeleteRequest(new ShowLoadingIntercept(this), [lotId]);
-      this.setState(({ favourites }) => ({
-        favourites: favourites.filter((entry) => entry.item.id !== lotId),
-      }));
-    } catch (error) {
-      this.log((error as MyError).message);
-    } finally {
-      this._removing.delete(lotId);
-    }
+    const removed = await this.request((intercept) => RequestUtil.favoriteDeleteRequest(intercept, [lotId]));
+    this._removing.delete(lotId);
+    if (!removed) return;
+    this.setState(({ favourites }) => ({
+      favourites: favourites.filter((entry) => entry.item.id !== lotId),
+    }));
   }
 
   private _openLot(lotId: number): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
+import { MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 import { MyNews } from './MyNews';
@@ -76,6 +77,21 @@ describe('MyNews', () => {
     await openNews();
     expect(messages).not.toHaveBeenCalled();
     expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    ['the packets', () => packets],
+    ['the messages', () => messages],
+  ])('gives way to the failure state when %s fail, and "重试" reads again', async (_what, failing) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failing().mockRejectedValueOnce(new MyError(500, '服务繁忙'));
+    await openNews();
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
+    expect(cards()).toEqual([]);
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens a message; back on the list its mark is gone and the list is not read again', async () => {

@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import { NoActionIntercept } from '../../../network/intercept/NoActionIntercept';
 import type { ObjectFindByAccountData } from '../../../network/model/object_find_by_account_entity';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { Colors } from '../../../res/colors';
 import { parseServerTime } from '../../../utils/dates';
 import { parseHtmlString } from '../../../utils/htmlText';
-import { failureText } from '../../login/AccountAnswer';
 import { ShowMessage } from '../../pages';
 import { messageTimeLabel } from './messageTime';
 import './news.css';
@@ -37,20 +35,22 @@ export class MyNews extends BaseWidgetState<object, State> {
 
   /** Reads the messages of the first packet (none without a packet); whether the read succeeded. */
   async messagePacketFindWithMe(): Promise<boolean> {
-    try {
-      const answer = await RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this));
-      const first = answer.data?.[0]?.id;
-      if (first !== undefined && first !== null) await this.objectFindByAccount(first);
-      return true;
-    } catch (error) {
-      this.log(failureText(error));
-      return false;
-    }
+    const answer = await this.request((intercept) => RequestUtil.messagePacketFindWithMe(intercept), {
+      veil: false,
+    });
+    if (!answer) return false;
+    const first = answer.data?.[0]?.id;
+    if (first === undefined || first === null) return true;
+    return this.objectFindByAccount(first);
   }
 
-  async objectFindByAccount(id: number): Promise<void> {
-    const answer = await RequestUtil.objectFindByAccount(new NoActionIntercept(this), id, 1);
-    this.setState({ messages: answer.data ?? [] });
+  /** Reads the packet's messages; whether the read succeeded. */
+  async objectFindByAccount(id: number): Promise<boolean> {
+    const answer = await this.request((intercept) => RequestUtil.objectFindByAccount(intercept, id, 1), {
+      veil: false,
+    });
+    if (answer) this.setState({ messages: answer.data ?? [] });
+    return answer !== undefined;
   }
 
   parseHtmlString(html: string | null): string {

@@ -6,6 +6,7 @@ import type { OrderTypeModelEntity } from '../../../network/model/user_service/o
 import { RequestUtil } from '../../../network/RequestUtil';
 import { Deferred } from '../../../platform/deferred';
 import * as toast from '../../../platform/toast';
+import { keepPicturesOffScreen } from '../../../test/offScreen';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 import { PayEvent, PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { openMemoryStorage } from '../../login/testSupport';
@@ -54,15 +55,8 @@ const page = (rows: object[]) => ({ code: 200, data: rows }) as unknown as Order
 let findByStatus: ReturnType<typeof vi.spyOn>;
 let confirm: ReturnType<typeof vi.spyOn>;
 
-/** Pictures never come near the screen here. */
-class OffScreen {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeAll(async () => {
-  vi.stubGlobal('IntersectionObserver', OffScreen);
+  keepPicturesOffScreen();
   await openMemoryStorage();
 });
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { RequestUtil } from '../../../network/RequestUtil';
 import * as browser from '../../../platform/browser';
 import { Deferred } from '../../../platform/deferred';
 import * as toast from '../../../platform/toast';
+import { keepPicturesOffScreen } from '../../../test/offScreen';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { paymentDeadline } from '../../../utils/dates';
@@ -31,12 +32,6 @@ vi.mock('../../pages', async () => {
     };
   return Object.fromEntries(['OrderSettlement', 'SeeLogistics', 'PayPage'].map((name) => [name, stub(name)]));
 });
-
-class OffScreen {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 
 const TIMES = {
   createTime: '2021-02-27 09:30:00',
@@ -72,7 +67,7 @@ let phone: ReturnType<typeof vi.spyOn>;
 let toasts: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  vi.stubGlobal('IntersectionObserver', OffScreen);
+  keepPicturesOffScreen();
   await openMemoryStorage();
 });
 beforeEach(() => {

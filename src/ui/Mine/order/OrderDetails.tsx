@@ -2,7 +2,6 @@ import { Clipboard } from '@capacitor/clipboard';
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import type { GetOrderByIdModelData } from '../../../network/model/user_service/get_order_by_id_model_entity';
 import { RequestUtil } from '../../../network/RequestUtil';
@@ -16,10 +15,10 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage } from '../../../utils/LocalStorage';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
-import { failureText } from '../../login/AccountAnswer';
 import { OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
 import { changeOrder, findPaymentResult, payOrder, tellRefusal, type OrderChange } from './orderActions';
+import { readOrder } from './orderRead';
 import { orderPayments, type PaymentOutcome } from './orderPayments';
 import './OrderDetails.css';
 
@@ -99,25 +98,18 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
   }
 
   async _orderGet(): Promise<void> {
-    try {
-      const answer = await RequestUtil.orderGetRequest(new ShowLoadingIntercept(this), this.props.id);
-      if (!answer.data) return;
-      orderPayments.orderRead(answer.data.id, answer.data.status);
-      this.setState({ order: answer.data });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const order = await readOrder(this, this.props.id);
+    if (!order) return;
+    orderPayments.orderRead(order.id, order.status);
+    this.setState({ order });
   }
 
   async _getPlatformPhone(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      const phone = typeof answer.data === 'string' ? answer.data : null;
-      this.setState({ phone });
-      this.log(phone);
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.getPlatformPhoneRequest(intercept));
+    if (!answer) return;
+    const phone = typeof answer.data === 'string' ? answer.data : null;
+    this.setState({ phone });
+    this.log(phone);
   }
 
   _findByOrderCodeRequest(code: string) {

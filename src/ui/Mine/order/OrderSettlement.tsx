@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../../base/BaseWidget';
+import { failureText } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { FindMyAddressModelData } from '../../../network/model/user_service/find_my_address_model_entity';
@@ -17,9 +18,9 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LatestOnly } from '../../../utils/timers';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
-import { failureText } from '../../login/AccountAnswer';
 import { OrderDetails, ShippingAddress } from '../../pages';
 import { addressLine, CHOOSE_ADDRESS } from '../settings/addressModes';
+import { readOrder } from './orderRead';
 import './OrderSettlement.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { OpeningShield } from '../../../platform/OpeningShield';
@@ -104,12 +105,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
   }
 
   async _orderGet(): Promise<void> {
-    try {
-      const answer = await RequestUtil.orderGetRequest(new ShowLoadingIntercept(this), this.props.id);
-      this.setState({ order: answer.data });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const order = await readOrder(this, this.props.id);
+    if (order) this.setState({ order });
   }
 
   /**
@@ -117,30 +114,24 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
    * a chosen address that is no longer among them (deleted meanwhile) leaves none shown.
    */
   async _findWithMeAddress(): Promise<void> {
-    const isLatest = this._addressReads.begin();
-    try {
-      const answer = await RequestUtil.findWithMeAddressRequest(new ShowLoadingIntercept(this));
-      if (!isLatest()) return;
-      this._addresses = answer.data ?? [];
-      const wanted = this._userChose
-        ? this.state.addressId
-        : this._addresses.find((address) => address.defaulted === true)?.id;
-      if (typeof wanted === 'number' && this._addresses.some((address) => address.id === wanted))
-        void this._getAddress(wanted);
-      else this.setState({ address: null, addressId: null });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.findWithMeAddressRequest(intercept), {
+      latest: this._addressReads,
+    });
+    if (!answer) return;
+    this._addresses = answer.data ?? [];
+    const wanted = this._userChose
+      ? this.state.addressId
+      : this._addresses.find((address) => address.defaulted === true)?.id;
+    if (typeof wanted === 'number' && this._addresses.some((address) => address.id === wanted))
+      void this._getAddress(wanted);
+    else this.setState({ address: null, addressId: null });
   }
 
   async _getAddress(id: number): Promise<void> {
-    const isLatest = this._addressReads.begin();
-    try {
-      const answer = await RequestUtil.getAddressRequest(new ShowLoadingIntercept(this), id);
-      if (isLatest() && answer.data) this.setState({ address: answer.data, addressId: answer.data.id });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.getAddressRequest(intercept, id), {
+      latest: this._addressReads,
+    });
+    if (answer?.data) this.setState({ address: answer.data, addressId: answer.data.id });
   }
 
   /**

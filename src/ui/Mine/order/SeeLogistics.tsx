@@ -1,10 +1,8 @@
 import { BaseWidgetState } from '../../../base/BaseWidget';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { GetOrderByIdModelData } from '../../../network/model/user_service/get_order_by_id_model_entity';
-import { RequestUtil } from '../../../network/RequestUtil';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
-import { failureText } from '../../login/AccountAnswer';
+import { readOrder } from './orderRead';
 import './SeeLogistics.css';
 
 interface Props {
@@ -38,12 +36,8 @@ export class SeeLogistics extends BaseWidgetState<Props, State> {
   }
 
   async _orderGet(): Promise<void> {
-    try {
-      const answer = await RequestUtil.orderGetRequest(new ShowLoadingIntercept(this), this.props.id);
-      this.setState({ order: answer.data });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const order = await readOrder(this, this.props.id);
+    if (order) this.setState({ order });
   }
 
   private _row(label: string, value: string | null | undefined) {

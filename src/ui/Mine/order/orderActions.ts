@@ -5,11 +5,11 @@ import type { BaseIntercept } from '../../../network/intercept/BaseIntercept';
 import type { RequestPage } from '../../../network/intercept/RequestPage';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { CommonEntity } from '../../../network/model/common_entity';
+import { failureText } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
-import { failureText } from '../../login/AccountAnswer';
 import { PayPage } from '../../pages';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import { orderPayments, refusalText, type PaymentOutcome } from './orderPayments';
@@ -69,8 +69,9 @@ export function changeOrder(
       showToast(done);
       page.context.navigator.removeRoute(dialog);
     } catch (error) {
-      page.log(failureText(error));
-      if (failureToast === 'page also tells' && failureText(error)) showToast(failureText(error));
+      const text = failureText(error);
+      page.log(text);
+      if (failureToast === 'page also tells' && text) showToast(text);
     } finally {
       sending = false;
     }

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import type { MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { AboutUsModelData } from '../../../network/model/user_service/about_us_model_entity';
 import { Colors } from '../../../res/colors';
 import { HtmlPage } from '../../pages';
@@ -27,12 +25,8 @@ export class AboutApp extends BaseWidgetState<object, State> {
   }
 
   async _pageSearch(): Promise<void> {
-    try {
-      const answer = await RequestUtil.pageSearchRequest(new ShowLoadingIntercept(this));
-      this.setState(({ pageList }) => ({ pageList: [...pageList, ...(answer.data ?? [])] }));
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => RequestUtil.pageSearchRequest(intercept));
+    if (answer) this.setState(({ pageList }) => ({ pageList: [...pageList, ...(answer.data ?? [])] }));
   }
 
   _pageAppWidget(article: AboutUsModelData, index: number) {

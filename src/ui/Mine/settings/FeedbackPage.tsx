@@ -1,9 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import type { MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
@@ -51,15 +49,11 @@ export class FeedbackPage extends BaseWidgetState {
     }
     if (this._sending) return;
     this._sending = true;
-    try {
-      await RequestUtil.feedbackSaveRequest(new ShowLoadingIntercept(this), content);
-      void MyToast.toast(this.context, <SubmittedToast />, TOAST_SHOW_MS, TOAST_TOP);
-      this.commit();
-    } catch (error) {
-      this.log((error as MyError).message);
-    } finally {
-      this._sending = false;
-    }
+    const saved = await this.request((intercept) => RequestUtil.feedbackSaveRequest(intercept, content));
+    this._sending = false;
+    if (!saved) return;
+    void MyToast.toast(this.context, <SubmittedToast />, TOAST_SHOW_MS, TOAST_TOP);
+    this.commit();
   }
 
   commit(): void {

@@ -3,7 +3,7 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { endSession } from '../../../base/endSession';
 import { MyAlertDialog } from '../../../dialog/MyAlertDialog';
-import type { MyError } from '../../../network/MyError';
+import { failureText, MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { endsSession } from '../../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
@@ -63,8 +63,8 @@ export class Setting extends BaseWidgetState<object, State> {
       const answer = await RequestUtil.logoutRequest(new ShowLoadingIntercept(this), LOGOUT_TYPE);
       this.log(`退出登录: ${answer.code}`);
     } catch (error) {
-      if (endsSession((error as MyError).code)) return;
-      this.log((error as MyError).message);
+      if (error instanceof MyError && endsSession(error.code)) return;
+      this.log(failureText(error));
     }
     endSession(null);
   }

@@ -2,12 +2,10 @@ import { createElement, type KeyboardEvent } from 'react';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { RequestUtil } from '../../../network/RequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { FindMyAddressModelData } from '../../../network/model/user_service/find_my_address_model_entity';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LatestOnly } from '../../../utils/timers';
-import { failureText } from '../../login/AccountAnswer';
 import { EditAddress } from '../../pages';
 import { addressLine, CHOOSE_ADDRESS, type ShippingAddressMode } from './addressModes';
 import type { EditAddressProps } from './EditAddress';
@@ -58,13 +56,10 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
   }
 
   async _findWithMeAddress(): Promise<void> {
-    const isLatest = this._loads.begin();
-    try {
-      const answer = await RequestUtil.findWithMeAddressRequest(new ShowLoadingIntercept(this));
-      if (isLatest()) this.setState({ addresses: answer.data ?? [] });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.findWithMeAddressRequest(intercept), {
+      latest: this._loads,
+    });
+    if (answer) this.setState({ addresses: answer.data ?? [] });
   }
 
   /** Opens the editor; however it closes, the list is read again. */
