@@ -12,13 +12,9 @@ export class ShowMessage extends HtmlPageState<Props> {
   static readonly pageName = 'ShowMessage';
   protected readonly htmlClassName = 'show-message';
 
-  override onCreate(): void {
-    this.log(this.props.id);
-    super.onCreate();
-  }
-
   /** The message's content, read without the loading veil. */
   protected async readHtml(): Promise<string | undefined> {
+    this.log(this.props.id);
     const answer = await this.request((intercept) => RequestUtil.messageGet(intercept, this.props.id), {
       veil: false,
     });
