@@ -1,7 +1,7 @@
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import type { RequestPage } from '../../network/intercept/RequestPage';
-import type { MyError } from '../../network/MyError';
+import { failureText } from '../../network/MyError';
 import { Commons } from './common';
 
 /**
@@ -16,7 +16,7 @@ export async function readUnreadCount(page: RequestPage): Promise<boolean> {
     Commons.unRead = unread;
     return true;
   } catch (error) {
-    console.log((error as MyError).message);
+    console.log(failureText(error));
     return false;
   }
 }

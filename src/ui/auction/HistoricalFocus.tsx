@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../network/IndexRequestUtil';
+import { failureText } from '../../network/MyError';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { FindViewPastModelData } from '../../network/model/index_service/find_view_past_model_entity';
 import { Colors } from '../../res/colors';
@@ -47,7 +48,7 @@ export class HistoricalFocus extends BaseWidgetState<object, State> {
       await this._pastList.refresh();
       this.setState({ _failed: false });
     } catch (error) {
-      this.log(error);
+      this.log(failureText(error));
       this.setState({ _failed: !this._pastList.loaded });
       throw error;
     }

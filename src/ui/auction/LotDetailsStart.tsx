@@ -1,9 +1,6 @@
 import { createElement, Fragment, startTransition, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
-import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
-import type { MyError } from '../../network/MyError';
 import { ItemDetailsModelData } from '../../network/model/item_details_model_entity';
 import type { PriceHistoryModelData } from '../../network/model/price_history_model_entity';
 import { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
@@ -119,8 +116,6 @@ const END_READS_EACH_SECOND = 10;
 /** The lot page's bid-record block shows this many of the newest records. */
 const SHOWN_RECORDS = 3;
 
-const logError = (page: LotDetailsStart, error: unknown) => page.log((error as MyError).message);
-
 /**
  * The lot page: a bidder follows one lot live. It reads the lot, its bid record (again every 3 seconds),
  * the service phone, and for a signed-in user the favourite flag, the deposit and the user; it switches
@@ -200,14 +195,11 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
    * at zero) shows no loading veil. Whether a lot is shown now (also when an overtaking read showed it).
    */
   async _getItem(quiet = false): Promise<boolean> {
-    const current = this._itemReads.begin();
-    const intercept = quiet ? new NoActionIntercept(this) : new ShowLoadingIntercept(this);
-    try {
-      const answer = await RequestUtil.getItemRequest(intercept, this.props.id);
-      if (current() && !this._disposed && answer.data !== null) this._showItem(answer.data);
-    } catch (error) {
-      logError(this, error);
-    }
+    const answer = await this.request((intercept) => RequestUtil.getItemRequest(intercept, this.props.id), {
+      veil: !quiet,
+      latest: this._itemReads,
+    });
+    if (answer?.data && !this._disposed) this._showItem(answer.data);
     return this._hasLot;
   }
 
@@ -272,49 +264,39 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
 
   /** Reads the bid record; only the answer of the latest read is shown. */
   async _bidingRecord(): Promise<void> {
-    const current = this._recordReads.begin();
-    try {
-      const answer = await RequestUtil.bidingRecordFindByItemIdRequest(this.props.id);
-      if (!current() || this._disposed) return;
-      const records = answer.data ?? [];
-      this.setState((state) => ({
-        _recordList: records,
-        _itemData: raisedToNewestBid(state._itemData, records),
-      }));
-    } catch (error) {
-      logError(this, error);
-    }
+    // The record request takes no intercept: the 3-second poll shows no veil and no toast of a failure.
+    const answer = await this.request(() => RequestUtil.bidingRecordFindByItemIdRequest(this.props.id), {
+      veil: false,
+      latest: this._recordReads,
+    });
+    if (answer === undefined || this._disposed) return;
+    const records = answer.data ?? [];
+    this.setState((state) => ({
+      _recordList: records,
+      _itemData: raisedToNewestBid(state._itemData, records),
+    }));
   }
 
   async _getPlatformPhone(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      const phone = answer.data === null ? null : jsonText(answer.data);
-      this.setState({ _platformPhone: phone });
-      this.log(phone);
-    } catch (error) {
-      logError(this, error);
-    }
+    const answer = await this.request((intercept) => RequestUtil.getPlatformPhoneRequest(intercept));
+    if (answer === undefined) return;
+    const phone = answer.data === null ? null : jsonText(answer.data);
+    this.setState({ _platformPhone: phone });
+    this.log(phone);
   }
 
   async _myFavorite(): Promise<void> {
-    try {
-      const answer = await RequestUtil.myFavoriteRequest(new ShowLoadingIntercept(this), this.props.id);
-      this.setState({ _isFavorite: answer.data === true });
-    } catch (error) {
-      logError(this, error);
-    }
+    const answer = await this.request((intercept) => RequestUtil.myFavoriteRequest(intercept, this.props.id));
+    if (answer) this.setState({ _isFavorite: answer.data === true });
   }
 
   /** Whether the user's deposit covers the lot; not asked without a stored token. */
   async _depositButton(): Promise<void> {
     if (storedToken() === null) return;
-    try {
-      const answer = await RequestUtil.depositButtonRequest(new ShowLoadingIntercept(this), this.props.id);
-      this.setState({ _isDeposit: answer.data === true });
-    } catch (error) {
-      logError(this, error);
-    }
+    const answer = await this.request((intercept) =>
+      RequestUtil.depositButtonRequest(intercept, this.props.id),
+    );
+    if (answer) this.setState({ _isDeposit: answer.data === true });
   }
 
   /** Reads the signed-in user; without a stored token nobody is signed in and nothing is asked. */
@@ -323,16 +305,15 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
       this.setState({ _isLogin: false });
       return;
     }
-    try {
-      const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
-      this.setState({
-        _userInfo: answer.data ?? new UserInfoBModelData(),
-        _isVerified: answer.data?.verified ?? false,
-      });
-    } catch (error) {
-      logError(this, error);
+    const answer = await this.request((intercept) => RequestUtil.getWithMeRequest(intercept));
+    if (answer === undefined) {
       if (!this._disposed) this.setState({ _isLogin: false });
+      return;
     }
+    this.setState({
+      _userInfo: answer.data ?? new UserInfoBModelData(),
+      _isVerified: answer.data?.verified ?? false,
+    });
   }
 
   _bidingRecordTimer(): void {
@@ -389,14 +370,12 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
 
   async _findByOrderCodeRequest(): Promise<void> {
     const orderCode = String(LocalStorage.get('orderCode'));
-    try {
-      await RequestUtil.findByOrderCodeRequest(new ShowLoadingIntercept(this), orderCode);
-      if (this._disposed) return;
-      void this._depositButton();
-      this._payCheckCount += 1;
-    } catch (error) {
-      logError(this, error);
-    }
+    const answer = await this.request((intercept) =>
+      RequestUtil.findByOrderCodeRequest(intercept, orderCode),
+    );
+    if (answer === undefined || this._disposed) return;
+    void this._depositButton();
+    this._payCheckCount += 1;
   }
 
   override onDestroy(): void {

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
-import type { MyError } from '../../network/MyError';
 import { IndexRequestUtil } from '../../network/IndexRequestUtil';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { HelpCenterModelData } from '../../network/model/index_service/help_center_model_entity';
 import { Colors } from '../../res/colors';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
@@ -36,12 +34,8 @@ export class HelpCenter extends BaseWidgetState<object, State> {
   }
 
   async _findHelpCenter(): Promise<void> {
-    try {
-      const answer = await IndexRequestUtil.findHelpCenterRequest(new ShowLoadingIntercept(this));
-      this.setState(({ entries }) => ({ entries: [...entries, ...(answer.data ?? [])] }));
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) => IndexRequestUtil.findHelpCenterRequest(intercept));
+    if (answer) this.setState(({ entries }) => ({ entries: [...entries, ...(answer.data ?? [])] }));
   }
 
   _helpCenterWidget(entry: HelpCenterModelData, index: number) {

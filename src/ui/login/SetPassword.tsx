@@ -1,14 +1,12 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import { RequestUtil } from '../../network/RequestUtil';
 import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
 import { newPasswordProblem } from '../../utils/AccountRules';
 import { CommonButton } from '../common/widget/CommonButton';
 import { Login } from '../pages';
-import { failureText } from './AccountAnswer';
 import { TextEditingController } from './widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
 import { lightHint } from './widget/fieldStyles';
@@ -45,13 +43,10 @@ export class SetPassword extends BaseWidgetState<Props, State> {
       showToast(problem);
       return;
     }
-    try {
-      await RequestUtil.setPasswordRequest(new ShowLoadingIntercept(this), password);
-      void BaseCommon.closeAllAndOpenPage(this.context, createElement(Login));
-      showToast('设置成功');
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.setPasswordRequest(intercept, password));
+    if (answer === undefined) return;
+    void BaseCommon.closeAllAndOpenPage(this.context, createElement(Login));
+    showToast('设置成功');
   }
 
   buildWidget() {

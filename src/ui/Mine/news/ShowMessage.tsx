@@ -1,8 +1,5 @@
-import { BaseWidgetState } from '../../../base/BaseWidget';
-import { NoActionIntercept } from '../../../network/intercept/NoActionIntercept';
 import { RequestUtil } from '../../../network/RequestUtil';
-import { failureText } from '../../login/AccountAnswer';
-import { HtmlView } from '../../common/widget/HtmlView';
+import { HtmlPageState } from '../../common/HtmlPageState';
 import './news.css';
 
 interface Props {
@@ -10,31 +7,17 @@ interface Props {
   id: number;
 }
 
-interface State {
-  /** The message's HTML content; empty until it arrives. */
-  content: string;
-}
-
 /** One system message, shown as formatted text. */
-export class ShowMessage extends BaseWidgetState<Props, State> {
+export class ShowMessage extends HtmlPageState<Props> {
   static readonly pageName = 'ShowMessage';
-  override state: State = { content: '' };
+  protected readonly htmlClassName = 'show-message';
 
-  override onCreate(): void {
+  /** The message's content, read without the loading veil. */
+  protected async readHtml(): Promise<string | undefined> {
     this.log(this.props.id);
-    void this.messageGet();
-  }
-
-  async messageGet(): Promise<void> {
-    try {
-      const answer = await RequestUtil.messageGet(new NoActionIntercept(this), this.props.id);
-      if (answer.data) this.setState({ content: answer.data.content ?? '' });
-    } catch (error) {
-      this.log(failureText(error));
-    }
-  }
-
-  buildWidget() {
-    return <HtmlView className="show-message" html={this.state.content} />;
+    const answer = await this.request((intercept) => RequestUtil.messageGet(intercept, this.props.id), {
+      veil: false,
+    });
+    return answer?.data ? (answer.data.content ?? '') : undefined;
   }
 }

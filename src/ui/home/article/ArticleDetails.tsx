@@ -1,9 +1,6 @@
-import { BaseWidgetState } from '../../../base/BaseWidget';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { Colors } from '../../../res/colors';
-import { failureText } from '../../login/AccountAnswer';
-import { HtmlView } from '../../common/widget/HtmlView';
+import { HtmlPageState } from '../../common/HtmlPageState';
 import './article.css';
 
 interface Props {
@@ -17,33 +14,24 @@ interface Props {
   content?: string | null;
 }
 
-interface State {
-  /** The article's HTML text; empty until it arrives. */
-  content: string;
-}
-
 /** One news article, fetched afresh at each opening; its title goes into the app bar. */
-export class ArticleDetails extends BaseWidgetState<Props, State> {
+export class ArticleDetails extends HtmlPageState<Props> {
   static readonly pageName = 'ArticleDetails';
-  override state: State = { content: '' };
+  protected readonly htmlClassName = 'article-details';
+  protected override readonly inertLinks = true;
 
   override onCreate(): void {
-    void this._articleGet();
+    super.onCreate();
     this.setBaseColor(Colors.pageBackground);
   }
 
-  async _articleGet(): Promise<void> {
-    try {
-      const answer = await IndexRequestUtil.articleGetRequest(new ShowLoadingIntercept(this), this.props.id);
-      this.setAppBarTitle(answer.data?.title ?? '');
-      this.setState({ content: answer.data?.content ?? '' });
-    } catch (error) {
-      // The request layer has told the user; the page stays empty.
-      this.log(failureText(error));
-    }
-  }
-
-  buildWidget() {
-    return <HtmlView className="article-details" inertLinks html={this.state.content} />;
+  /** The article as the server holds it for the id; its title goes into the app bar. */
+  protected async readHtml(): Promise<string | undefined> {
+    const answer = await this.request((intercept) =>
+      IndexRequestUtil.articleGetRequest(intercept, this.props.id),
+    );
+    if (answer === undefined) return undefined;
+    this.setAppBarTitle(answer.data?.title ?? '');
+    return answer.data?.content ?? '';
   }
 }

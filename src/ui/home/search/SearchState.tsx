@@ -3,12 +3,10 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage } from '../../../utils/LocalStorage';
-import { failureText } from '../../login/AccountAnswer';
 import { SearchResultPage } from '../../pages';
 import './search.css';
 
@@ -93,18 +91,12 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
     }
     if (this._searching) return;
     this._searching = true;
-    try {
-      const answer = await IndexRequestUtil.findByNameAndLotAndAuthorRequest(
-        new ShowLoadingIntercept(this),
-        text,
-      );
-      const results = [...(answer.data ?? [])];
-      void BaseCommon.openPageReplacement(this.context, createElement(SearchResultPage, { text, results }));
-    } catch (error) {
-      // The request layer has told the user.
-      this.log(failureText(error));
-    } finally {
-      this._searching = false;
-    }
+    const answer = await this.request((intercept) =>
+      IndexRequestUtil.findByNameAndLotAndAuthorRequest(intercept, text),
+    );
+    this._searching = false;
+    if (answer === undefined) return;
+    const results = [...(answer.data ?? [])];
+    void BaseCommon.openPageReplacement(this.context, createElement(SearchResultPage, { text, results }));
   }
 }

@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import type { VideoListModelData } from '../../../network/model/video_list_model_entity';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { Colors } from '../../../res/colors';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
-import { failureText } from '../../login/AccountAnswer';
 import { VideoDetails } from '../../pages';
 import './video.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
@@ -28,16 +26,11 @@ export class VideoList extends BaseWidgetState<object, State> {
   }
 
   async _findByEnabled(): Promise<void> {
-    try {
-      const answer = await RequestUtil.findByEnabledRequest(new ShowLoadingIntercept(this), {
-        page: 1,
-        size: 4,
-      });
-      this.setState((state) => ({ videos: [...state.videos, ...(answer.data ?? [])] }));
-    } catch (error) {
-      // The request layer has told the user; the grid stays as it is.
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) =>
+      RequestUtil.findByEnabledRequest(intercept, { page: 1, size: 4 }),
+    );
+    // A failure leaves the grid as it is; the request layer has told the user.
+    if (answer) this.setState((state) => ({ videos: [...state.videos, ...(answer.data ?? [])] }));
   }
 
   _videoList(video: VideoListModelData, index: number) {

@@ -1,0 +1,36 @@
+import { BaseWidgetState } from '../../base/BaseWidget';
+import { HtmlView } from './widget/HtmlView';
+
+interface HtmlPageFields {
+  /** The page's HTML; empty until it arrives. */
+  content: string;
+}
+
+/**
+ * A page that reads one piece of server HTML when it opens and shows it, sanitised, in an `HtmlView`.
+ * The page says which read it is (`readHtml`, sent on the page's road), the view's class and whether
+ * its links are inert; it stays empty when the read fails.
+ */
+export abstract class HtmlPageState<P = object> extends BaseWidgetState<P, HtmlPageFields> {
+  override state: HtmlPageFields = { content: '' };
+  /** The view's class, which the page's styles name. */
+  protected abstract readonly htmlClassName: string;
+  /** Links do nothing at all when tapped; otherwise an http(s) link opens in the system browser. */
+  protected readonly inertLinks: boolean = false;
+
+  /** Reads the page's HTML; undefined (a failed read, an answer without it) leaves the page as it is. */
+  protected abstract readHtml(): Promise<string | undefined>;
+
+  override onCreate(): void {
+    void this._showHtml();
+  }
+
+  private async _showHtml(): Promise<void> {
+    const content = await this.readHtml();
+    if (content !== undefined) this.setState({ content });
+  }
+
+  buildWidget() {
+    return <HtmlView className={this.htmlClassName} inertLinks={this.inertLinks} html={this.state.content} />;
+  }
+}
