@@ -3,6 +3,7 @@ import { RequestUtil } from '../../network/RequestUtil';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { MyError } from '../../network/MyError';
 import { HtmlView } from './widget/HtmlView';
+import './ShowHtml.css';
 
 interface Props {
   /** The article's title, matched exactly: "用户协议" or "隐私协议". */
