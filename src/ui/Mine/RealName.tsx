@@ -19,6 +19,7 @@ import { TextEditingController } from '../login/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
 import type { RealNameValues } from './realNameValues';
 import './RealName.css';
+import '../login/widget/InputWidget.css';
 
 type Side = 'front' | 'back';
 

@@ -3,6 +3,7 @@ import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { ZoomableImage } from './ZoomableImage';
+import './ImageShowPage.css';
 
 interface Props {
   /** The image to start at, counted from 0. */

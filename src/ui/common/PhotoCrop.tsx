@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { RouteContext } from '../../platform/navigator';
 import { statusBar } from '../../platform/statusBar';
 import { showToast } from '../../platform/toast';
+import './PhotoCrop.css';
 
 /** What the page closes with after a successful upload. */
 export interface PhotoCropResult {

@@ -1,5 +1,6 @@
 import { RequestUtil } from '../../network/RequestUtil';
 import { HtmlPageState } from './HtmlPageState';
+import './ShowHtml.css';
 
 interface Props {
   /** The article's title, matched exactly: "用户协议" or "隐私协议". */

@@ -17,6 +17,7 @@ import { TextEditingController } from './widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
 import { greyHint, lightHint } from './widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
+import './login.css';
 
 interface State {
   passwordHidden: boolean;

@@ -10,6 +10,8 @@ import { FormRow } from './widget/FormRow';
 import { InputWidget, TextEditingController, type TextStyle } from './widget/InputWidget';
 import { PhoneInput } from './widget/PhoneInput';
 import { fieldText, ignoreChange } from './widget/fieldStyles';
+import './PhoneCodeState.css';
+import './widget/InputWidget.css';
 
 /** How a page draws its phone row and its code row. */
 export interface PhoneCodeRows {

@@ -11,6 +11,7 @@ import { TextEditingController } from './widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
 import { lightHint } from './widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
+import './login.css';
 
 /** 0 after a registration, 1 after a reset by SMS code. */
 export type SetPasswordMode = 0 | 1;

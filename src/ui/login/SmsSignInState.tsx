@@ -11,6 +11,7 @@ import { PhoneCodeState } from './PhoneCodeState';
 import type { SetPasswordMode } from './SetPassword';
 import type { TextStyle } from './widget/InputWidget';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
+import './login.css';
 
 /** Signs in by phone and SMS code (type 1 is the app); the answer's data is the sign-in token. */
 export type CodeSignIn = (

@@ -16,6 +16,7 @@ import { failureText } from '../../login/AccountAnswer';
 import { TextEditingController } from '../../login/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
 import './EditAddress.css';
+import '../../login/widget/InputWidget.css';
 
 /** The fields of the address to edit, as the address list has them; all absent when adding. */
 export interface AddressValues {

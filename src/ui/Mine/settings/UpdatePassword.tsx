@@ -15,6 +15,7 @@ import { greyHint } from '../../login/widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from '../../login/widget/keyboard';
 import { PasswordChangedDialog } from './PasswordChangedDialog';
 import './UpdatePassword.css';
+import '../../login/login.css';
 
 /** The only sign-out type the app sends. */
 const LOGOUT_TYPE = 1;

@@ -1,3 +1,4 @@
+import { Tag } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { parseServerTime, saleTimeText } from '../../../utils/dates';
@@ -112,7 +113,7 @@ export function SaleCard({ sale, figures, onOpen }: SaleCardProps) {
     >
       <div className="sale-card-picture">
         <CachedImage src={image} />
-        <span className={`sale-tag ${tagClass(status)}`}>{status}</span>
+        <Tag className={`sale-tag ${tagClass(status)}`}>{status}</Tag>
       </div>
       <div className="sale-card-text">
         <div className="sale-card-time">{saleTimeLine(shown)}</div>

@@ -1,6 +1,8 @@
+import { Button } from 'antd-mobile';
 import { Component } from 'react';
 import { RouteContext, type BuildContext } from '../../../platform/navigator';
 import { SendGuard, type SendAction } from '../../../platform/sendGuard';
+import './CommonButton.css';
 
 interface Props {
   label: string;
@@ -22,9 +24,9 @@ export class CommonButton extends Component<Props> {
   override render() {
     return (
       <div className="common-button-row">
-        <button type="button" className="common-button" onClick={this._tap}>
+        <Button fill="none" className="common-button" onClick={this._tap}>
           {this.props.label}
-        </button>
+        </Button>
       </div>
     );
   }

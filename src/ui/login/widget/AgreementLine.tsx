@@ -3,6 +3,7 @@ import { BaseCommon } from '../../../base/common/BaseCommon';
 import type { BuildContext } from '../../../platform/navigator';
 import { ShowHtml } from '../../pages';
 import { closeKeyboard } from './keyboard';
+import './AgreementLine.css';
 
 /** The agreements the account pages link, by the titles of the house's articles. */
 const AGREEMENTS = [

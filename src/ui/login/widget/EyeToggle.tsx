@@ -1,4 +1,5 @@
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
+import './EyeToggle.css';
 
 interface Props {
   /** True while the field it belongs to masks its text. */

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import './FormRow.css';
 
 interface Props {
   label: string;

@@ -2,6 +2,7 @@ import { EyeToggle } from './EyeToggle';
 import { FormRow } from './FormRow';
 import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
 import { fieldText, ignoreChange } from './fieldStyles';
+import './InputWidget.css';
 
 interface Props {
   label: string;

@@ -1,5 +1,6 @@
 import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
 import { fieldText, ignoreChange } from './fieldStyles';
+import './InputWidget.css';
 
 interface Props {
   id: string;

@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { Colors } from '../../../res/colors';
 import { HtmlView } from '../../common/widget/HtmlView';
+import './html_page.css';
 
 interface Props {
   title: string | null;
