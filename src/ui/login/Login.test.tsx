@@ -62,6 +62,7 @@ describe('checks before signing in', () => {
     [{ agree: false, phone: '123' }, '请勾选《用户协议》和《隐私协议》'],
     [{ phone: '12512345678' }, '请输入正确的手机号'],
     [{ phone: '1380013800a' }, '请输入正确的手机号'],
+    [{ password: '' }, '请输入密码'],
   ])('%j: only "%s", nothing sent', async (input, message) => {
     await openLogin(input);
     await tapLogin();
@@ -79,11 +80,11 @@ describe('signing in', () => {
       tokenWhenUserRead = LocalStorage.get('token');
       return Promise.resolve(userAnswer(7));
     });
-    const { navigator } = await openLogin({ password: '' });
+    const { navigator } = await openLogin({ password: 'abc 12' });
     await tapLogin();
     await finishTransition();
 
-    expect(loginRequest).toHaveBeenCalledWith(expect.anything(), '13800138000', '', 1);
+    expect(loginRequest).toHaveBeenCalledWith(expect.anything(), '13800138000', 'abc 12', 1);
     expect(tokenWhenUserRead).toBe('token-1');
     expect(setAlias).toHaveBeenCalledWith('kelvaro_7');
     expect(currentToastText()).toBe('登录成功');

@@ -60,7 +60,7 @@ export class Login extends BaseWidgetState<object, State> {
 
   async login(): Promise<void> {
     const phone = this._phoneController.text;
-    const problem = signInProblem(this.state.agreed, phone);
+    const problem = signInProblem(this.state.agreed, phone, this._passwordController.text);
     if (problem) {
       showToast(problem);
       return;
