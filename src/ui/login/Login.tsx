@@ -109,7 +109,7 @@ export class Login extends BaseWidgetState<object, State> {
   async _setJPush(id: number): Promise<void> {
     try {
       await this._jpush.setAlias(pushAlias(id));
-      this.log(`---------------别名：${pushAlias(id)}-------------------`);
+      this.logPersonal(`---------------别名：${pushAlias(id)}-------------------`);
     } catch (error) {
       this.log(error);
     }

@@ -86,7 +86,7 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
 
   private _regionChosen = (region: Region) => {
     this.setState({ region });
-    this.log(regionText(region));
+    this.logPersonal(regionText(region));
   };
 
   private _form() {
