@@ -13,6 +13,7 @@ import { LatestOnly } from '../../utils/timers';
 import { CommonButton } from '../common/widget/CommonButton';
 import { RegionRow, TextAreaField, TextInputRow } from '../common/widget/formRows/FormRows';
 import { FieldRules } from '../../utils/inputRules';
+import { PrivateImage } from '../common/privateImage/PrivateImage';
 import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
 import { failureText } from '../login/AccountAnswer';
 import { TextEditingController } from '../login/widget/InputWidget';
@@ -219,7 +220,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           onClick={side === 'front' ? this._justPhoto : this._backPhoto}
         >
           {url ? (
-            <img src={url} alt={caption} width={width} height={width / 1.5} />
+            <PrivateImage src={url} alt={caption} width={width} height={width / 1.5} />
           ) : (
             LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 })
           )}
