@@ -25,7 +25,6 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   private _appBarVisible = true;
   private _baseColor = 0xffffffff;
   private _title = '';
-  private _rightText = '';
   private _loadingVisible = false;
   private _backIconVisible = true;
   protected _mounted = false;
@@ -43,8 +42,12 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
+  /**
+   * Gone: disposed, or its route was closed (while it slides out it answers nothing and sends
+   * nothing, so a page removed with others, after a sign-in ended, starts no request).
+   */
   isDisposed(): boolean {
-    return this._disposed;
+    return this._disposed || this.context?.route?.closed === true;
   }
 
   setTopBarVisible(visible: boolean): void {
@@ -82,7 +85,10 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return this._loadingVisible;
   }
 
+  /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
+    const { navigator, route } = this.context;
+    if (navigator.top !== route || route.phase !== 'shown') return;
     await this.getBackEvent(this.context);
   }
 
@@ -137,7 +143,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getAppBarRight(): ReactNode {
-    return <span className="app-bar-right-text">{this._rightText}</span>;
+    return null;
   }
 
   /** Default back handling: close the top page, or end the app when it is the only one. */

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { navigator, type Route } from '../platform/navigator';
 import { forgetOwnImages } from '../platform/imageCache';
 import { showToast } from '../platform/toast';
-import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
+import { appPages } from './appPages';
 import { Commons } from './common/common';
 
 /** What the user is told when the server has ended the sign-in without a text of its own. */
@@ -18,6 +18,7 @@ let endedAt = 0;
 
 /** The sign-in page on top is kept as it is, with what the user has typed into it. */
 function leaveOnlySignIn(): Route | undefined {
+  const { Login } = appPages();
   const top = navigator.top;
   if (top?.element.type !== Login) {
     void navigator.pushAndRemoveAll(createElement(Login));

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { SendAction } from '../../platform/sendGuard';
 import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
 import { codeGiven } from '../../utils/AccountRules';
@@ -27,8 +28,8 @@ export interface SmsFormLayout {
   /** The code field: masked or in clear, and its length limit. */
   code: { obscure: boolean; maxLength?: number };
   submitLabel: string;
-  onCode: () => void;
-  onSubmit: () => void;
+  onCode: SendAction;
+  onSubmit: SendAction;
   /** Shown under the button. */
   footer?: ReactNode;
 }
