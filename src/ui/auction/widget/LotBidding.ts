@@ -11,11 +11,11 @@ import { AMOUNT_REFUSED, amountValue, type Amount } from '../../../utils/amounts
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
 import { Login, PayPage, RealName } from '../../pages';
-import { currentOrStart, LOT_RUNNING } from '../lotDetails';
+import { currentOrStart, LOT_ENDED, LOT_RUNNING, type LotState } from '../lotDetails';
 import type { LotDetailsStartState } from '../LotDetailsStart';
 import { BidDialog } from './BidDialog';
 import { DepositDialog } from './DepositDialog';
-import { entryStep, type BarButton, type DialogKind } from './entryChecks';
+import { entryStep, SALE_OVER, type BarButton, type DialogKind } from './entryChecks';
 import { ProxyBidDialog } from './ProxyBidDialog';
 import { RealNamePrompt } from './RealNamePrompt';
 
@@ -59,6 +59,11 @@ function refused(amount: number | null): amount is null {
   return true;
 }
 
+/** The lot's state as bids see it: a lot whose countdown is at zero takes no bid while the server decides. */
+function biddingState(state: State): LotState {
+  return state._awaitingEnd ? LOT_ENDED : state._lotState;
+}
+
 /**
  * The lot page's bidding: the bar's entry checks, the one dialog at a time that they open, the bid
  * ladder of the dialogs, the bid, proxy-bid and favourite requests. It works on the page's fields.
@@ -83,13 +88,13 @@ export class LotBidding {
   /** A bar button: its checks in order, then (for a lot with bids) the next amount, then its dialog. */
   async tapBar(button: BarButton): Promise<void> {
     if (this._pending.has(button) || this._dialogOpen) return;
-    const { _lotState, _isLogin, _isVerified, _recordList, _itemData } = this.host.state;
+    const { _isLogin, _isVerified, _recordList, _itemData } = this.host.state;
     if (button === '委托出价') {
       this.host.log('+++++++++++++++++++');
       this.host.log(_itemData.currentPrice);
     }
     const step = entryStep(button, {
-      lotState: _lotState,
+      lotState: biddingState(this.host.state),
       isLogin: _isLogin,
       isVerified: _isVerified,
       hasRecords: _recordList.length > 0,
@@ -101,7 +106,7 @@ export class LotBidding {
     if (button === '出价') await this.host.updateState({ _bidPrice: opening });
     if (button === '委托出价') await this.host.updateState({ _price: opening });
     if (step.fetchFirst && !(await this._fetchFor(button, opening))) return;
-    if (button === '出价' && this.host.state._lotState !== LOT_RUNNING) return;
+    if (button === '出价' && biddingState(this.host.state) !== LOT_RUNNING) return;
     if (!this.host.isDisposed()) void this._btnDialog(step.dialog);
   }
 
@@ -219,6 +224,7 @@ export class LotBidding {
       : { amount: _bidPrice, item };
     this.host.log(`counterT${_bidPrice}`);
     this.host.log(`currentPrice${String(_itemData.currentPrice)}`);
+    if (this._saleOver()) return;
     const floor = priceOf(_itemData.currentPrice);
     if (refused(floor)) return;
     if (!(_bidPrice > floor)) {
@@ -239,6 +245,7 @@ export class LotBidding {
   /** "确认委托": sends the ceiling when it is at least the current (or start) price; true on success. */
   async _bidingDelegationSave(): Promise<boolean> {
     const { _price, _isAnonymous, _itemData } = this.host.state;
+    if (this._saleOver()) return false;
     const floor = priceOf(currentOrStart(_itemData));
     if (refused(floor)) return false;
     if (!(_price >= floor)) {
@@ -255,6 +262,13 @@ export class LotBidding {
     await this.host.updateState({ _priceList: [] });
     void this.host._getItem();
     showToast('委托成功');
+    return true;
+  }
+
+  /** A dialog's bid once the lot has ended or waits at zero: it is not sent, and the toast says why. */
+  private _saleOver(): boolean {
+    if (biddingState(this.host.state) !== LOT_ENDED) return false;
+    showToast(SALE_OVER);
     return true;
   }
 
