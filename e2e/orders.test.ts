@@ -170,7 +170,10 @@ async function payFromDetail(outcome: 'pending' | 'failed') {
   await checkout.getByText('银联支付').tap();
   const opened = page.context().waitForEvent('page');
   await checkout.getByRole('button', { name: '去支付' }).tap();
-  await (await opened).close();
+  // the tab opened at the tap takes the payment page once the answer is there
+  const unionPay = await opened;
+  await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
+  await unionPay.close();
   await shownPage(page, 'OrderDetails');
   return { page, details, errors };
 }
