@@ -122,7 +122,10 @@ describe('我的', () => {
     await harness.control('fail', { path: 'messagePacket/findWithMe', code: 403 });
     await page.getByRole('tab', { name: '我的' }).tap();
     await onlyPage(page, 'Login');
-    expect(await toast(page).allTextContents()).toEqual(['会话失效，请重新登录']);
+    // one message: the app's for the answer without a user, or the server's own text of the 403
+    expect(await toast(page).allTextContents()).toEqual([
+      expect.stringMatching(/^(会话失效|登录已失效)，请重新登录$/),
+    ]);
     expect(await storedPreference(page, 'token')).toBeNull();
   });
 });

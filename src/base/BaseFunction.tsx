@@ -3,6 +3,7 @@ import { RouteContext, type BuildContext } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { screenHeight, screenWidth, topInset } from '../platform/screen';
 import { argb } from '../res/colors';
+import { BuildConfig } from './buildConfig';
 import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import type { BaseIntercept } from '../network/intercept/BaseIntercept';
@@ -151,6 +152,11 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
 
   log(message: unknown): void {
     console.log(`${this.getClassName()}------:${String(message)}`);
+  }
+
+  /** A diagnostic line that holds a personal value (a region, a push alias): development builds only. */
+  logPersonal(message: unknown): void {
+    if (BuildConfig.isDebug) this.log(message);
   }
 
   getScreenWidth(): number {

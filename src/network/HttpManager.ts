@@ -5,7 +5,7 @@ import { encodeJsonText, type JsonParam } from '../generated/json/base/json_valu
 import { config } from '../config';
 import { Deferred } from '../platform/deferred';
 import { MyError } from './MyError';
-import type { BaseIntercept } from './intercept/BaseIntercept';
+import { endsSession, type BaseIntercept } from './intercept/BaseIntercept';
 import { MyIntercept } from './intercept/MyIntercept';
 import type { RequestPage } from './intercept/RequestPage';
 import { cancelHttp, pageToken } from './pageTokens';
@@ -118,6 +118,8 @@ function failureOf(error: unknown): MyError {
     console.log(`请求失败: ${error.message}`);
     const status = error.response?.status;
     if (status === undefined) return new MyError(400, TransportTexts.noAnswer);
+    // the end of a session without a text of the server's: the intercept tells it in the app's words
+    if (endsSession(status)) return new MyError(status, null);
     return new MyError(status, TransportTexts.status(status));
   }
   if (isSocketFailure(error)) {

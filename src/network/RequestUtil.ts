@@ -2,6 +2,7 @@ import type { EntityName, EntityTypes } from '../generated/json/base/entity_regi
 import { JsonReal } from '../generated/json/base/json_value';
 import { HttpManager, apiUrl, type PostOptions, type QueryParameters } from './HttpManager';
 import type { BaseIntercept } from './intercept/BaseIntercept';
+import { noteOwnImages } from '../platform/imageCache';
 
 /** A record named by its id alone ({"id": 3}). */
 export type IdRef = { readonly id: number };
@@ -131,8 +132,12 @@ export class RequestUtil {
     return postApi('TestModelEntity', 'user/validateOldPassword', baseIntercept, { password });
   }
 
-  static getWithMeRequest(baseIntercept: BaseIntercept) {
-    return postApi('UserInfoBModelEntity', 'user/getWithMe', baseIntercept, {});
+  /** The signed-in user; the pictures of the record are the user's own, which a sign-out removes. */
+  static async getWithMeRequest(baseIntercept: BaseIntercept) {
+    const answer = await postApi('UserInfoBModelEntity', 'user/getWithMe', baseIntercept, {});
+    const user = answer.data;
+    noteOwnImages(user?.avatar, user?.identityFrontImage, user?.identityBackImage);
+    return answer;
   }
 
   static updateWithMeRequest(baseIntercept: BaseIntercept, body: ProfileUpdate) {
@@ -357,10 +362,14 @@ export class RequestUtil {
   }
 
   /** Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path. */
-  static upload(baseIntercept: BaseIntercept, filePath: string) {
-    return HttpManager.getInstance().upload('UploadImageModelEntity', apiUrl('attachment/upload'), filePath, {
-      baseIntercept,
-      type: 'image',
-    });
+  static async upload(baseIntercept: BaseIntercept, filePath: string) {
+    const answer = await HttpManager.getInstance().upload(
+      'UploadImageModelEntity',
+      apiUrl('attachment/upload'),
+      filePath,
+      { baseIntercept, type: 'image' },
+    );
+    noteOwnImages(answer.data);
+    return answer;
   }
 }

@@ -74,7 +74,10 @@ describe('RealName', () => {
     await open(VERIFIED);
     expect(screen.getByLabelText('真实姓名')).toHaveValue('王明远');
     expect(screen.getByText('北京市北京市朝阳区')).not.toHaveClass('is-empty');
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
     await submit();
     expect(verify.mock.calls[0][1]).toEqual({ user: VERIFIED });
     expect(currentToastText()).toBe('提交成功');
@@ -116,7 +119,7 @@ describe('RealName', () => {
     await tapSlot(/拍摄身份证背面/);
     expect(camera).toHaveBeenCalledWith({ source: 'camera', quality: 60 });
     expect(upload).toHaveBeenCalledWith(expect.anything(), 'blob:http://127.0.0.1/a#/photo.jpeg');
-    expect(photo('身份证背面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/7.jpeg`);
+    expect(photo('身份证背面')).toHaveAttribute('data-src', `${config.attachmentBaseUrl}/upload/7.jpeg`);
     expect(screen.getByRole('button', { name: '拍摄身份证正面' })).toBeInTheDocument();
   });
 
@@ -125,7 +128,10 @@ describe('RealName', () => {
     await open(VERIFIED);
     await tapSlot(/身份证正面/);
     expect(upload).not.toHaveBeenCalled();
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
   });
 
   it('keeps the earlier photo when an upload fails', async () => {
@@ -133,7 +139,10 @@ describe('RealName', () => {
     upload.mockRejectedValue(new MyError(500, '仅支持上传图片'));
     await open(VERIFIED);
     await tapSlot(/身份证正面/);
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
   });
 
   it('counts only the latest upload of a side and waits for it before sending', async () => {
@@ -150,7 +159,7 @@ describe('RealName', () => {
 
     await step(() => second.resolve(stored('upload/2.jpeg')));
     await step(() => first.resolve(stored('upload/1.jpeg')));
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/2.jpeg`);
+    expect(photo('身份证正面')).toHaveAttribute('data-src', `${config.attachmentBaseUrl}/upload/2.jpeg`);
     verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: 'ok' }));
     await submit();
     expect(verify.mock.calls[0][1].user.identityFrontImage).toBe('upload/2.jpeg');

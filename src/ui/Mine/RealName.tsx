@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
@@ -12,7 +11,9 @@ import { identityNumberOf } from '../../utils/identityNumber';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LatestOnly } from '../../utils/timers';
 import { CommonButton } from '../common/widget/CommonButton';
-import { RegionRow, TextInputRow } from '../common/widget/formRows/FormRows';
+import { RegionRow, TextAreaField, TextInputRow } from '../common/widget/formRows/FormRows';
+import { FieldRules } from '../../utils/inputRules';
+import { PrivateImage } from '../common/privateImage/PrivateImage';
 import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
 import { failureText } from '../login/AccountAnswer';
 import { TextEditingController } from '../login/widget/InputWidget';
@@ -192,13 +193,13 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
 
   /** A labelled one-line input row; the label picks the field's text. */
   _editMessage(label: string) {
-    const controller =
+    const [controller, rule] =
       label === '真实姓名'
-        ? this._nameController
+        ? [this._nameController, FieldRules.name]
         : label === '身份证号码'
-          ? this._identityController
-          : this._phoneController;
-    return <TextInputRow label={label} controller={controller} />;
+          ? [this._identityController, FieldRules.identityNumber]
+          : [this._phoneController, FieldRules.phone];
+    return <TextInputRow label={label} controller={controller} rule={rule} />;
   }
 
   private _regionRow() {
@@ -220,7 +221,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           onClick={side === 'front' ? this._justPhoto : this._backPhoto}
         >
           {url ? (
-            <img src={url} alt={caption} width={width} height={width / 1.5} />
+            <PrivateImage src={url} alt={caption} width={width} height={width / 1.5} />
           ) : (
             LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 })
           )}
@@ -238,13 +239,13 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
         {this._editMessage('联系电话')}
         {this._regionRow()}
         <div className="real-name-box">
-          <TextArea
+          <TextAreaField
             className="real-name-address"
             aria-label="详细地址"
             rows={6}
             placeholder="请输入详细地址信息，如街道、楼牌号等（5-120个字）"
-            defaultValue={this._addressController.text}
-            onChange={(text) => (this._addressController.text = text)}
+            controller={this._addressController}
+            rule={FieldRules.address}
           />
         </div>
         <div className="real-name-box">

@@ -1,5 +1,6 @@
 import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
 import { fieldText, ignoreChange } from './fieldStyles';
+import { FieldRules } from '../../../utils/inputRules';
 import './InputWidget.css';
 
 interface Props {
@@ -19,7 +20,7 @@ export function PhoneInput({ id, controller, hintStyle }: Props) {
       obscureText={false}
       onChanged={ignoreChange}
       textStyle={fieldText}
-      maxLength={11}
+      rule={FieldRules.phone}
       textInputType="number"
     />
   );
