@@ -13,11 +13,11 @@ import { navigator as appNavigator } from '../../platform/navigator';
 import { currentToastText } from '../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { LocalStorage } from '../../utils/LocalStorage';
-import { openMemoryStorage } from '../login/testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { Mine } from './Mine';
 
 vi.mock('../pages', async () =>
-  (await import('../login/testSupport')).stubPages([
+  (await import('../../test/testSupport')).stubPages([
     'Login',
     'Setting',
     'MyNews',

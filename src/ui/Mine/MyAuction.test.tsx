@@ -14,7 +14,7 @@ import { MyAuction } from './MyAuction';
 
 beforeAll(keepPicturesOffScreen);
 
-vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: {
     bidFindByUserRequest: vi.fn(),

@@ -15,7 +15,7 @@ import { favouritePrice, MyCollection } from './MyCollection';
 
 beforeAll(keepPicturesOffScreen);
 
-vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages(['LotDetailsStart']));
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages(['LotDetailsStart']));
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: { favoriteFindByUserRequest: vi.fn(), favoriteDeleteRequest: vi.fn() },
 }));

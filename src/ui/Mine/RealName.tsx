@@ -14,13 +14,12 @@ import { CommonButton } from '../common/widget/CommonButton';
 import { RegionRow, TextAreaField, TextInputRow } from '../common/widget/formRows/FormRows';
 import { FieldRules } from '../../utils/inputRules';
 import { PrivateImage } from '../common/privateImage/PrivateImage';
-import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
+import { RegionPicker, type Region } from '../common/widget/regionPicker/RegionPicker';
 import { failureText } from '../login/AccountAnswer';
-import { TextEditingController } from '../login/widget/InputWidget';
+import { TextEditingController } from '../common/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
 import type { RealNameValues } from './realNameValues';
 import './RealName.css';
-import '../login/widget/InputWidget.css';
 
 type Side = 'front' | 'back';
 

@@ -2,7 +2,7 @@ import { isPhoneNumber } from '../../utils/AccountRules';
 import { graphemeCount } from '../../utils/graphemes';
 import { identityNumberOf } from '../../utils/identityNumber';
 import { FieldRules, isBlank, isTooLong } from '../../utils/inputRules';
-import type { Region } from '../common/widget/RegionPicker/regions';
+import type { Region } from '../common/widget/regionPicker/regions';
 
 /** The form of the real-name page as it stands when "提交审核" is tapped. */
 export interface RealNameForm {

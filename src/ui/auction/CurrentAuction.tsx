@@ -9,7 +9,7 @@ import type { FindByTypeIsSeasonModelData } from '../../network/model/index_serv
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
-import { PagedList } from '../../utils/pagedList/PagedList';
+import { PagedList } from '../common/pagedList/PagedList';
 import { PagedLoader } from '../../utils/pagedList/PagedLoader';
 import { DayDetails, HistoricalFocus } from '../pages';
 import { CurrentAuctionItem } from './CurrentAuctionItem';

@@ -8,7 +8,7 @@ import type { FindViewPastModelData } from '../../network/model/index_service/fi
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { monthDayTime } from '../../utils/dates';
-import { PagedList } from '../../utils/pagedList/PagedList';
+import { PagedList } from '../common/pagedList/PagedList';
 import { PagedLoader } from '../../utils/pagedList/PagedLoader';
 import { DayDetails } from '../pages';
 import './HistoricalFocus.css';

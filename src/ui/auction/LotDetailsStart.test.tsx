@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { LotDetailsStart } from './LotDetailsStart';
-import { openMemoryStorage } from '../login/testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { DataBoolModelEntity } from '../../network/model/data_bool_model_entity';
@@ -28,7 +28,7 @@ import { LocalStorage } from '../../utils/LocalStorage';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 
 vi.mock('../pages', async () =>
-  (await import('../login/testSupport')).stubPages(['ImageShowPage', 'BidHistory', 'BidLadderHtml']),
+  (await import('../../test/testSupport')).stubPages(['ImageShowPage', 'BidHistory', 'BidLadderHtml']),
 );
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { PayPage } from './PayPage';
-import { openMemoryStorage } from '../login/testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { JsonReal, type JsonObject, type JsonValue } from '../../generated/json/base/json_value';
 import { BuildConfig } from '../../base/buildConfig';
 import { MyError } from '../../network/MyError';

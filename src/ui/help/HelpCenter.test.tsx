@@ -10,7 +10,7 @@ import {
 } from '../../network/model/index_service/help_center_model_entity';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 
-vi.mock('../pages', async () => (await import('../login/testSupport')).stubPages());
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages());
 vi.mock('../../network/IndexRequestUtil', () => ({ IndexRequestUtil: { findHelpCenterRequest: vi.fn() } }));
 
 const findHelpCenter = vi.mocked(IndexRequestUtil.findHelpCenterRequest);

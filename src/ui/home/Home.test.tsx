@@ -7,11 +7,11 @@ import { RequestUtil } from '../../network/RequestUtil';
 import * as browser from '../../platform/browser';
 import { setMapService, type LatLng, type MapController, type MapService } from '../../platform/map';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
-import { openMemoryStorage } from '../login/testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { Home, bannerTarget } from './Home';
 
 vi.mock('../pages', async () => {
-  const { stubPage } = await import('../login/testSupport');
+  const { stubPage } = await import('../../test/testSupport');
   const names = [
     'LotDetailsStart',
     'SeasonDetails',

@@ -16,7 +16,7 @@ import { mapService, type LatLng, type MapController } from '../../platform/map'
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
-import { PagedList } from '../../utils/pagedList/PagedList';
+import { PagedList } from '../common/pagedList/PagedList';
 import { LatestOnly } from '../../utils/timers';
 import {
   ArticleDetails,

@@ -1,6 +1,6 @@
 import { RequestUtil } from '../../network/RequestUtil';
 import { SmsSignInState } from './SmsSignInState';
-import { lightHint } from './widget/fieldStyles';
+import { lightHint } from '../common/widget/fieldStyles';
 
 /** A forgotten password: signs in by phone and SMS code, then the user sets a new password. */
 export class ForgetPassword extends SmsSignInState {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { Login, USER_READ_FAILED } from './Login';
-import { openMemoryStorage } from './testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';
@@ -15,7 +15,7 @@ import { currentToastText } from '../../platform/toast';
 import { LocalStorage } from '../../utils/LocalStorage';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 
-vi.mock('../pages', async () => (await import('./testSupport')).stubPages());
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages());
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: { loginRequest: vi.fn(), getWithMeRequest: vi.fn() },
 }));

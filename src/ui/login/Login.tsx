@@ -15,11 +15,11 @@ import { CommonButton } from '../common/widget/CommonButton';
 import { ForgetPassword, Lead, Register } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
 import { AgreementLine } from './widget/AgreementLine';
-import { FormRow } from './widget/FormRow';
+import { FormRow } from '../common/widget/FormRow';
 import { PhoneInput } from './widget/PhoneInput';
-import { TextEditingController } from './widget/InputWidget';
+import { TextEditingController } from '../common/widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
-import { greyHint, lightHint } from './widget/fieldStyles';
+import { greyHint, lightHint } from '../common/widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
 import './login.css';
 

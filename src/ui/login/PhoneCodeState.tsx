@@ -6,12 +6,11 @@ import { showToast } from '../../platform/toast';
 import { phoneProblem } from '../../utils/AccountRules';
 import { handleCodeAotoSizeText as codeButtonText, SmsCountdown } from '../../utils/SmsCountdown';
 import { failureText } from './AccountAnswer';
-import { FormRow } from './widget/FormRow';
-import { InputWidget, TextEditingController, type TextStyle } from './widget/InputWidget';
+import { FormRow } from '../common/widget/FormRow';
+import { InputWidget, TextEditingController, type TextStyle } from '../common/widget/InputWidget';
 import { PhoneInput } from './widget/PhoneInput';
-import { fieldText, ignoreChange } from './widget/fieldStyles';
+import { fieldText, ignoreChange } from '../common/widget/fieldStyles';
 import './PhoneCodeState.css';
-import './widget/InputWidget.css';
 
 /** How a page draws its phone row and its code row. */
 export interface PhoneCodeRows {

@@ -2,7 +2,7 @@ import { RequestUtil } from '../../network/RequestUtil';
 import type { BuildContext } from '../../platform/navigator';
 import { SmsSignInState } from './SmsSignInState';
 import { AgreementLine } from './widget/AgreementLine';
-import { greyHint } from './widget/fieldStyles';
+import { greyHint } from '../common/widget/fieldStyles';
 
 /** Registration by phone and SMS code; the new account then sets its password. */
 export class Register extends SmsSignInState {

@@ -8,7 +8,7 @@ import { TestModelEntity } from '../../network/model/test_model_entity';
 import { currentToastText } from '../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 
-vi.mock('../pages', async () => (await import('./testSupport')).stubPages());
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages());
 vi.mock('../../network/RequestUtil', () => ({ RequestUtil: { setPasswordRequest: vi.fn() } }));
 
 const setPasswordRequest = vi.mocked(RequestUtil.setPasswordRequest);

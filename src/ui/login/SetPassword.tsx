@@ -7,9 +7,9 @@ import { Colors } from '../../res/colors';
 import { newPasswordProblem } from '../../utils/AccountRules';
 import { CommonButton } from '../common/widget/CommonButton';
 import { Login } from '../pages';
-import { TextEditingController } from './widget/InputWidget';
+import { TextEditingController } from '../common/widget/InputWidget';
 import { PasswordRow } from './widget/PasswordRow';
-import { lightHint } from './widget/fieldStyles';
+import { lightHint } from '../common/widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
 import './login.css';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { ForgetPassword } from './ForgetPassword';
 import { Register } from './Register';
-import { openMemoryStorage } from './testSupport';
+import { openMemoryStorage } from '../../test/testSupport';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';
@@ -11,7 +11,7 @@ import { currentToastText } from '../../platform/toast';
 import { LocalStorage } from '../../utils/LocalStorage';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 
-vi.mock('../pages', async () => (await import('./testSupport')).stubPages());
+vi.mock('../pages', async () => (await import('../../test/testSupport')).stubPages());
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: {
     captchaRequest: vi.fn(),

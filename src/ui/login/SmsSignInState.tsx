@@ -11,7 +11,7 @@ import { SetPassword } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
 import { PhoneCodeState } from './PhoneCodeState';
 import type { SetPasswordMode } from './SetPassword';
-import type { TextStyle } from './widget/InputWidget';
+import type { TextStyle } from '../common/widget/InputWidget';
 import { closeKeyboardOnEmptyTap } from './widget/keyboard';
 import './login.css';
 

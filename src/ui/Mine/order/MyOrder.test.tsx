@@ -9,7 +9,7 @@ import * as toast from '../../../platform/toast';
 import { keepPicturesOffScreen } from '../../../test/offScreen';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 import { PayEvent, PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
-import { openMemoryStorage } from '../../login/testSupport';
+import { openMemoryStorage } from '../../../test/testSupport';
 import { MyOrder } from './MyOrder';
 
 vi.mock('../../pages', async () => {

@@ -9,7 +9,7 @@ import { twoDecimals, YEN } from '../../../utils/amounts';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { PayEvent, PayFinish, TestEventBus, type Subscription } from '../../../utils/bus/TestEventBus';
 import { LocalStorage } from '../../../utils/LocalStorage';
-import { PagedList } from '../../../utils/pagedList/PagedList';
+import { PagedList } from '../../common/pagedList/PagedList';
 import { PagedLoader } from '../../../utils/pagedList/PagedLoader';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { PageTabs } from '../../common/pageTabs/PageTabs';

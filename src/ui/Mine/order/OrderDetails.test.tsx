@@ -16,7 +16,7 @@ import { finishTransition, mountNavigator, step } from '../../../test/pageHarnes
 import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { paymentDeadline } from '../../../utils/dates';
 import { LocalStorage } from '../../../utils/LocalStorage';
-import { openMemoryStorage } from '../../login/testSupport';
+import { openMemoryStorage } from '../../../test/testSupport';
 import { OrderDetails } from './OrderDetails';
 import { orderPayments } from './orderPayments';
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../platform/deferred';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import { LocalStorage } from '../../../utils/LocalStorage';
-import { openMemoryStorage } from '../../login/testSupport';
+import { openMemoryStorage } from '../../../test/testSupport';
 import { OrderPayments, paymentOutcome, refusalText, type PaymentOutcome } from './orderPayments';
 
 const result = (respMsg: string | null) => ({ respMsg }) as PayResultData;

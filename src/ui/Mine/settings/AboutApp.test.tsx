@@ -10,7 +10,7 @@ import {
 } from '../../../network/model/user_service/about_us_model_entity';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 
-vi.mock('../../pages', async () => (await import('../../login/testSupport')).stubPages());
+vi.mock('../../pages', async () => (await import('../../../test/testSupport')).stubPages());
 vi.mock('../../../network/RequestUtil', () => ({ RequestUtil: { pageSearchRequest: vi.fn() } }));
 
 const pageSearch = vi.mocked(RequestUtil.pageSearchRequest);

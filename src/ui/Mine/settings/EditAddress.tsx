@@ -11,12 +11,11 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { RegionRow, TextAreaField, TextInputRow } from '../../common/widget/formRows/FormRows';
 import { FieldRules } from '../../../utils/inputRules';
-import { RegionPicker, type Region } from '../../common/widget/RegionPicker/RegionPicker';
+import { RegionPicker, type Region } from '../../common/widget/regionPicker/RegionPicker';
 import { failureText } from '../../login/AccountAnswer';
-import { TextEditingController } from '../../login/widget/InputWidget';
+import { TextEditingController } from '../../common/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
 import './EditAddress.css';
-import '../../login/widget/InputWidget.css';
 
 /** The fields of the address to edit, as the address list has them; all absent when adding. */
 export interface AddressValues {

@@ -7,7 +7,7 @@ import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { MyToast } from '../../common/widget/MyToast';
-import { TextEditingController } from '../../login/widget/InputWidget';
+import { TextEditingController } from '../../common/widget/InputWidget';
 import './FeedbackPage.css';
 
 /** The most characters a feedback may have. */

@@ -12,7 +12,7 @@ import type { TempEntry } from '../../../platform/tempDir';
 import { clearToasts, currentToastText, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 
-vi.mock('../../pages', async () => (await import('../../login/testSupport')).stubPages());
+vi.mock('../../pages', async () => (await import('../../../test/testSupport')).stubPages());
 vi.mock('../../../base/endSession', () => ({ endSession: vi.fn() }));
 vi.mock('../../../network/RequestUtil', () => ({ RequestUtil: { logoutRequest: vi.fn() } }));
 

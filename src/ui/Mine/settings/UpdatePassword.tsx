@@ -9,9 +9,9 @@ import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingInte
 import { showToast } from '../../../platform/toast';
 import { newPasswordProblem, passwordGiven } from '../../../utils/AccountRules';
 import { CommonButton } from '../../common/widget/CommonButton';
-import { TextEditingController } from '../../login/widget/InputWidget';
+import { TextEditingController } from '../../common/widget/InputWidget';
 import { PasswordRow } from '../../login/widget/PasswordRow';
-import { greyHint } from '../../login/widget/fieldStyles';
+import { greyHint } from '../../common/widget/fieldStyles';
 import { closeKeyboardOnEmptyTap } from '../../login/widget/keyboard';
 import { PasswordChangedDialog } from './PasswordChangedDialog';
 import './UpdatePassword.css';

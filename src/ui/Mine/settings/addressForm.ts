@@ -2,7 +2,7 @@ import type { AddressFields } from '../../../network/RequestUtil';
 import { isPhoneNumber } from '../../../utils/AccountRules';
 import { graphemeCount } from '../../../utils/graphemes';
 import { FieldRules, isBlank } from '../../../utils/inputRules';
-import type { Region } from '../../common/widget/RegionPicker/RegionPicker';
+import type { Region } from '../../common/widget/regionPicker/RegionPicker';
 
 /** The address editor's form as it stands when "完成" is tapped. */
 export interface AddressForm {

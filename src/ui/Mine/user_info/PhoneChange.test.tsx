@@ -9,7 +9,7 @@ import { finishTransition, mountNavigator, step } from '../../../test/pageHarnes
 import { BindPhoneNum } from './BindPhoneNum';
 import { ChangePhoneNum } from './ChangePhoneNum';
 
-vi.mock('../../pages', async () => (await import('../../login/testSupport')).stubPages());
+vi.mock('../../pages', async () => (await import('../../../test/testSupport')).stubPages());
 vi.mock('../../../network/RequestUtil', () => ({
   RequestUtil: { captchaRequest: vi.fn(), validateByPhoneRequest: vi.fn(), rebindPhoneRequest: vi.fn() },
 }));

@@ -7,7 +7,7 @@ import { Colors } from '../../../res/colors';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { failureText } from '../../login/AccountAnswer';
 import { PhoneCodeState } from '../../login/PhoneCodeState';
-import { lightHint } from '../../login/widget/fieldStyles';
+import { lightHint } from '../../common/widget/fieldStyles';
 import './PhoneChange.css';
 
 /** Sends the typed phone and code for the page that holds the intercept. */

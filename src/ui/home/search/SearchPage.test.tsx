@@ -9,7 +9,7 @@ import { MyError } from '../../../network/MyError';
 import * as toast from '../../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
 import { LocalStorage } from '../../../utils/LocalStorage';
-import { openMemoryStorage } from '../../login/testSupport';
+import { openMemoryStorage } from '../../../test/testSupport';
 import { LotDetailsStart, SearchPage, SearchResultPage } from '../../pages';
 import { recordSearch, SEARCH_HISTORY_KEY } from './SearchState';
 

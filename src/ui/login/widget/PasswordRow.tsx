@@ -1,8 +1,7 @@
 import { EyeToggle } from './EyeToggle';
-import { FormRow } from './FormRow';
-import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
-import { fieldText, ignoreChange } from './fieldStyles';
-import './InputWidget.css';
+import { FormRow } from '../../common/widget/FormRow';
+import { InputWidget, type TextEditingController, type TextStyle } from '../../common/widget/InputWidget';
+import { fieldText, ignoreChange } from '../../common/widget/fieldStyles';
 
 interface Props {
   label: string;

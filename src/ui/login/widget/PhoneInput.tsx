@@ -1,7 +1,6 @@
-import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
-import { fieldText, ignoreChange } from './fieldStyles';
+import { InputWidget, type TextEditingController, type TextStyle } from '../../common/widget/InputWidget';
+import { fieldText, ignoreChange } from '../../common/widget/fieldStyles';
 import { FieldRules } from '../../../utils/inputRules';
-import './InputWidget.css';
 
 interface Props {
   id: string;

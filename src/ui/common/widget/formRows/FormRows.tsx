@@ -1,9 +1,9 @@
 import { TextArea, type TextAreaProps } from 'antd-mobile';
 import { Component } from 'react';
 import { Colors } from '../../../../res/colors';
-import { FormRow } from '../../../login/widget/FormRow';
-import { InputWidget, type TextEditingController } from '../../../login/widget/InputWidget';
-import { fieldText, greyHint, ignoreChange } from '../../../login/widget/fieldStyles';
+import { FormRow } from '../FormRow';
+import { InputWidget, type TextEditingController } from '../InputWidget';
+import { fieldText, greyHint, ignoreChange } from '../fieldStyles';
 import { admitted, type FieldRule } from '../../../../utils/inputRules';
 import { ForwardArrow } from '../ForwardArrow';
 import './FormRows.css';

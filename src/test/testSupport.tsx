@@ -1,5 +1,5 @@
-import { BaseWidgetState } from '../../base/BaseWidget';
-import { LocalStorage } from '../../utils/LocalStorage';
+import { BaseWidgetState } from '../base/BaseWidget';
+import { LocalStorage } from '../utils/LocalStorage';
 
 /** A page that only shows its name and props, standing in for a page of the app's page table. */
 export function stubPage(name: string) {

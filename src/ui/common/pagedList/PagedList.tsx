@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useState } from 'react';
-import type { PagedLoader } from './PagedLoader';
+import type { PagedLoader } from '../../../utils/pagedList/PagedLoader';
 import './PagedList.css';
 
 /** The texts of the pull-to-refresh header and the load-more footer. */

@@ -1,6 +1,7 @@
 import { Component, type CSSProperties } from 'react';
 import { argb } from '../../../res/colors';
 import { admitted, ANY_LINE, type FieldRule } from '../../../utils/inputRules';
+import './InputWidget.css';
 
 /** The editable text of a field: the page that owns it reads `text` when it needs it. */
 export class TextEditingController {
