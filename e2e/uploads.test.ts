@@ -247,6 +247,7 @@ describe('the avatar', () => {
 
     await crop.getByRole('button', { name: '确定' }).tap();
     await crop.getByTestId('loading-veil').waitFor();
+    await page.screenshot({ path: 'test-results/photo-crop-sending.png' });
     await shown(page, 'UserInfo');
     const avatar = profile.getByRole('img', { name: '头像' });
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/attachment\/upload\/\d+\.jpg$/);
