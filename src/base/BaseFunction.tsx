@@ -33,7 +33,6 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   private _appBarVisible = true;
   private _baseColor = 0xffffffff;
   private _title = '';
-  private _rightText = '';
   private _loadingVisible = false;
   private _backIconVisible = true;
   protected _mounted = false;
@@ -140,7 +139,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getAppBarRight(): ReactNode {
-    return <span className="app-bar-right-text">{this._rightText}</span>;
+    return null;
   }
 
   /** Default back handling: close the top page, or end the app when it is the only one. */
