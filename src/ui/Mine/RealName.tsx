@@ -10,7 +10,7 @@ import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { identityNumberOf } from '../../utils/identityNumber';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
-import { scalePhoto, UNREADABLE_PHOTO } from '../../utils/scalePhoto';
+import { scalePhoto, UnreadablePhoto, UNREADABLE_PHOTO } from '../../utils/scalePhoto';
 import { LatestOnly } from '../../utils/timers';
 import { CommonButton } from '../common/widget/CommonButton';
 import { RegionRow, TextInputRow } from '../common/widget/formRows/FormRows';
@@ -137,31 +137,15 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
     const photo = await pickImageFile({ source: 'camera', quality: PHOTO_QUALITY });
     if (!photo || this.isDisposed()) return;
     this.log(side === 'front' ? '照片信息：正面已拍摄' : '照片信息：背面已拍摄');
-    let scaled: File;
-    try {
-      scaled = await scalePhoto(photo, { quality: PHOTO_QUALITY, name: `${side}.jpeg` });
-    } catch (error) {
-      this.log(`照片无法读取: ${String(error)}`);
-      if (!this.isDisposed()) showToast(UNREADABLE_PHOTO);
-      return;
-    }
-    if (this.isDisposed()) return;
-    const address = URL.createObjectURL(scaled);
-    try {
-      await (side === 'front'
-        ? this._uploadImageFront(namedPath(address, 'jpeg'))
-        : this._uploadImageBack(namedPath(address, 'jpeg')));
-    } finally {
-      URL.revokeObjectURL(address);
-    }
+    void (side === 'front' ? this._uploadImageFront(photo) : this._uploadImageBack(photo));
   }
 
-  _uploadImageFront(path: string): Promise<void> {
-    return this._upload('front', path);
+  _uploadImageFront(photo: File): Promise<void> {
+    return this._upload('front', photo);
   }
 
-  _uploadImageBack(path: string): Promise<void> {
-    return this._upload('back', path);
+  _uploadImageBack(photo: File): Promise<void> {
+    return this._upload('back', photo);
   }
 
   private _showProgress(side: Side, sent: number | null): void {
@@ -169,27 +153,37 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
   }
 
   /**
-   * Uploads a side's photo without the veil, its slot showing how far it has gone; the slot shows the
-   * photo once the server has stored it.
+   * Scales a side's photo and uploads it without the veil, its slot showing how far it has gone; the
+   * slot shows the photo once the server has stored it. A file that is no picture is refused.
    */
-  private async _upload(side: Side, path: string): Promise<void> {
+  private async _upload(side: Side, photo: File): Promise<void> {
     const isLatest = this._uploads[side].begin();
     this._uploading[side] = true;
     this._showProgress(side, 0);
-    const onProgress = (sent: number) => {
-      if (isLatest()) this._showProgress(side, sent);
-    };
+    let address: string | null = null;
     try {
-      const { data } = await RequestUtil.upload(new NoActionIntercept(this), path, onProgress);
+      const scaled = await scalePhoto(photo, { quality: PHOTO_QUALITY, name: `${side}.jpeg` });
+      if (!isLatest()) return;
+      address = URL.createObjectURL(scaled);
+      const onProgress = (sent: number) => {
+        if (isLatest()) this._showProgress(side, sent);
+      };
+      const { data } = await RequestUtil.upload(
+        new NoActionIntercept(this),
+        namedPath(address, 'jpeg'),
+        onProgress,
+      );
       if (!isLatest()) return;
       if (data) this.setState(({ photos }) => ({ photos: { ...photos, [side]: data } }));
       else showToast(UPLOAD_FAILED);
     } catch (error) {
-      const message = failureText(error);
+      const unreadable = error instanceof UnreadablePhoto;
+      const message = unreadable ? UNREADABLE_PHOTO : failureText(error);
       this.log(message);
       // The intercept has shown the server's message; a failure without one gets a word here.
-      if (isLatest() && !message) showToast(UPLOAD_FAILED);
+      if (isLatest() && (unreadable || !message)) showToast(unreadable ? message : UPLOAD_FAILED);
     } finally {
+      if (address) URL.revokeObjectURL(address);
       if (isLatest()) {
         this._uploading[side] = false;
         this._showProgress(side, null);
