@@ -50,8 +50,12 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
+  /**
+   * Gone: disposed, or its route was closed (while it slides out it answers nothing and sends
+   * nothing, so a page removed with others, after a sign-in ended, starts no request).
+   */
   isDisposed(): boolean {
-    return this._disposed;
+    return this._disposed || this.context?.route?.closed === true;
   }
 
   setTopBarVisible(visible: boolean): void {
@@ -89,7 +93,10 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return this._loadingVisible;
   }
 
+  /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
+    const { navigator, route } = this.context;
+    if (navigator.top !== route || route.phase !== 'shown') return;
     await this.getBackEvent(this.context);
   }
 

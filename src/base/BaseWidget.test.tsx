@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BaseWidgetState } from './BaseWidget';
 import { NavigatorManger } from './NavigatorManger';
 import { appLifecycle } from '../platform/lifecycle';
 import { BaseCommon } from './common/BaseCommon';
 import { finishTransition, mountNavigator, step } from '../test/pageHarness';
+import { pageToken } from '../network/pageTokens';
 
 const events: string[] = [];
 
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('page hooks against the navigator', () => {
-  it('pauses a covered page when the cover has opened and resumes it when the cover starts to close', async () => {
+  it('pauses a covered page when the cover has opened; resumes it and pauses the cover when the cover starts to close', async () => {
     const { navigator } = mountNavigator(page(PageA, 'a'));
     await step(() => undefined);
     expect(events).toEqual(['a:create', 'a:resume']);
@@ -66,7 +67,7 @@ describe('page hooks against the navigator', () => {
 
     events.length = 0;
     await step(() => navigator.pop('done'));
-    expect(events).toEqual(['a:resume']);
+    expect(events).toEqual(['a:resume', 'b:pause']);
     await finishTransition();
     expect(events).toEqual(['a:resume', 'b:pause', 'b:destroy']);
     await expect(result).resolves.toBe('done');
@@ -120,6 +121,20 @@ describe('page hooks against the navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('closes one page for two taps on its back icon, the second landing on the page sliding out', async () => {
+    const { navigator } = mountNavigator(page(PageA, 'a'));
+    for (const label of ['b', 'c']) {
+      await step(() => navigator.push(page(PageB, label)));
+      await finishTransition();
+    }
+    const back = screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!;
+    await step(() => fireEvent.click(back));
+    await step(() => fireEvent.click(back));
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText('b body')).toBeInTheDocument();
+  });
+
   it('completes the opener with no value when the page is closed by the back key', async () => {
     const { navigator } = mountNavigator(page(PageA, 'a'));
     let result: Promise<unknown> = Promise.resolve('unset');
@@ -137,5 +152,23 @@ describe('page hooks against the navigator', () => {
     expect(instance.getClassName()).toBe('');
     expect(() => instance.setLoadingWidgetVisible(true)).not.toThrow();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('counts a page whose route closed as gone at once: its requests end, and a new one is not sent', async () => {
+    const pages: BaseWidgetState<{ label: string }>[] = [];
+    class Opener extends PageA {
+      override onCreate() {
+        pages.push(this);
+      }
+    }
+    const { navigator } = mountNavigator(createElement(Opener, { label: 'opener' }));
+    await step(() => undefined);
+    const [opener] = pages;
+    const pending = pageToken(opener);
+    await step(() => navigator.pushAndRemoveAll(page(PageB, 'sign-in')));
+    // still sliding out under the new page
+    expect(screen.getByText('opener body')).toBeInTheDocument();
+    expect([opener.isDisposed(), pending.aborted, pageToken(opener).aborted]).toEqual([true, true, true]);
+    await finishTransition();
   });
 });
