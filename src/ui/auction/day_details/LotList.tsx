@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { SaleLotCard, type SaleLotView } from './SaleLotCard';
 
-/** A card's height with the space above it. */
+/** A card's height with the space above it at the default text size; a card is measured once drawn. */
 const ROW_HEIGHT = 136;
 
 interface LotListProps<L> {
@@ -41,6 +41,8 @@ export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps
           return (
             <div
               key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
               className="sale-page-row"
               style={{ transform: `translateY(${row.start - rows.options.scrollMargin}px)` }}
             >

@@ -57,7 +57,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   override onCreate(): void {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
-    void this._getSpecialById();
+    void this.firstRead(() => this._getSpecialById());
     if (this.props.status === SALE_NOT_STARTED) this.startTimer(parseServerTime(this.props.startTime));
   }
 
@@ -69,8 +69,9 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   /**
    * Reads the sale anew. The rows shown stay (and so does the place the user scrolled to) until the
    * answer replaces them in lot-number order, the estimate arrows plain; a failed read keeps them.
+   * Whether it was read.
    */
-  async _getSpecialById(): Promise<void> {
+  async _getSpecialById(): Promise<boolean> {
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
         new ShowLoadingIntercept(this),
@@ -83,8 +84,10 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
         _lotAscending: true,
         _estimateUnsorted: true,
       });
+      return true;
     } catch (error) {
       this.log(error);
+      return false;
     }
   }
 
