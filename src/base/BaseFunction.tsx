@@ -23,6 +23,15 @@ export interface PageClass {
   readonly pageName: string;
 }
 
+/** The loading veil: a grey cover with a spinner over the body of a page while its request runs. */
+export function LoadingVeil() {
+  return (
+    <div className="loading-veil" data-testid="loading-veil">
+      <div className="loading-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
 /**
  * The frame every page wears: status-bar spacer, app bar (left, centre, right), the body and the
  * loading veil over it. Setters store their value and rebuild the page; after disposal they do nothing.
@@ -201,11 +210,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getLoadingWidget(): ReactNode {
-    return (
-      <div className="loading-veil" data-testid="loading-veil">
-        <div className="loading-spinner" role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    return <LoadingVeil />;
   }
 
   /** The failure state of a first read: a grey line and "重试", which reads again. */

@@ -12,6 +12,7 @@ import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
+import { watchedUpload, type UploadProgress } from './uploadWatch';
 import { AnswerTooLarge, ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
@@ -36,6 +37,8 @@ export interface UploadOptions {
   readonly baseIntercept?: BaseIntercept | null;
   /** The value of the form's "filtType" part. */
   readonly type: string;
+  /** Hears how far the file has gone, from 0 to 1. */
+  readonly onProgress?: UploadProgress;
 }
 
 /** A request as the client sends it. */
@@ -47,6 +50,8 @@ interface Outgoing {
   /** The data to send; made when the request goes, so that a failure to make it is the request's failure. */
   readonly data: () => Promise<string | FormData>;
   readonly headers: Readonly<Record<string, string>>;
+  /** Present for an upload, which is watched by its progress (`uploadWatch.ts`). */
+  readonly upload?: { readonly onProgress?: UploadProgress };
 }
 
 /** The URL of an endpoint: the API base URL, "/api/" and the endpoint's path ("order/get"). */
@@ -228,6 +233,7 @@ export class HttpManager {
       data: () => uploadForm(filePath, options.type),
       // without a boundary: the client sets the one it uses
       headers: { 'content-type': 'multipart/form-data' },
+      upload: { onProgress: options.onProgress },
     });
   }
 
@@ -268,6 +274,7 @@ export class HttpManager {
       pause: HttpManager.RECIVE_TIME_OUT,
       size: HttpManager.MAX_ANSWER_SIZE,
     });
+    let endUpload = () => {};
     try {
       let data: string | FormData;
       try {
@@ -276,11 +283,16 @@ export class HttpManager {
         logRefusal(error, outgoing.url, outgoing.body);
         throw error;
       }
-      const requestConfig: AxiosRequestConfig = {
+      let requestConfig: AxiosRequestConfig = {
         signal: exchange.signal,
         headers: outgoing.headers,
         fetchOptions: { [WATCH_OPTION]: watch },
       };
+      if (outgoing.upload) {
+        const upload = watchedUpload(watch, exchange.signal, outgoing.upload.onProgress);
+        endUpload = upload.done;
+        requestConfig = { headers: outgoing.headers, ...upload.config };
+      }
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
       logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData, response.status);
@@ -289,6 +301,7 @@ export class HttpManager {
       // a limit's reason outranks what the browser made of the cut-off stream
       this._doError(watch.reason ?? error, transform);
     } finally {
+      endUpload();
       exchange.close();
     }
   }

@@ -3,6 +3,7 @@ import { JsonReal } from '../generated/json/base/json_value';
 import { HttpManager, apiUrl, type PostOptions, type QueryParameters } from './HttpManager';
 import type { BaseIntercept } from './intercept/BaseIntercept';
 import { noteOwnImages } from '../platform/imageCache';
+import type { UploadProgress } from './uploadWatch';
 
 /** A record named by its id alone ({"id": 3}). */
 export type IdRef = { readonly id: number };
@@ -45,9 +46,10 @@ export type IdentityParams = {
     readonly realname: string;
     readonly identityNumber: string;
     readonly contactNumber: string;
-    readonly province: string;
-    readonly city: string;
-    readonly district: string;
+    /** An absent name of the region goes as null. */
+    readonly province: string | null;
+    readonly city: string | null;
+    readonly district: string | null;
     readonly address: string;
     readonly identityFrontImage: string;
     readonly identityBackImage: string;
@@ -361,13 +363,16 @@ export class RequestUtil {
     return postApi('FeedbackSaveModelEntity', 'feedback/save', baseIntercept, { feedback: { content } });
   }
 
-  /** Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path. */
-  static async upload(baseIntercept: BaseIntercept, filePath: string) {
+  /**
+   * Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path.
+   * `onProgress` hears how far the file has gone, from 0 to 1.
+   */
+  static async upload(baseIntercept: BaseIntercept, filePath: string, onProgress?: UploadProgress) {
     const answer = await HttpManager.getInstance().upload(
       'UploadImageModelEntity',
       apiUrl('attachment/upload'),
       filePath,
-      { baseIntercept, type: 'image' },
+      { baseIntercept, type: 'image', onProgress },
     );
     noteOwnImages(answer.data);
     return answer;

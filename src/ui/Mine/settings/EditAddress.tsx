@@ -12,6 +12,7 @@ import { CommonButton } from '../../common/widget/CommonButton';
 import { RegionRow, TextAreaField, TextInputRow } from '../../common/widget/formRows/FormRows';
 import { FieldRules } from '../../../utils/inputRules';
 import { RegionPicker, type Region } from '../../common/widget/regionPicker/RegionPicker';
+import { knownRegion } from '../../common/widget/regionPicker/regions';
 import { failureText } from '../../login/AccountAnswer';
 import { TextEditingController } from '../../common/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
@@ -47,7 +48,7 @@ interface State {
 /** A region held from an address: none without a province; an absent city or district is empty. */
 function regionFrom({ province, city, district }: AddressValues): Region | null {
   if (province === null || province === undefined) return null;
-  return { province, city: city ?? '', district: district ?? '' };
+  return knownRegion({ province, city: city ?? '', district: district ?? '' });
 }
 
 const regionText = (region: Region) => `${region.province}/${region.city}/${region.district}`;
