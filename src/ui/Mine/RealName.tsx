@@ -2,6 +2,7 @@ import { BaseWidgetState } from '../../base/BaseWidget';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { failureText } from '../../network/MyError';
 import { pickImage } from '../../platform/imagePicker';
 import type { BuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -15,7 +16,6 @@ import { RegionRow, TextAreaField, TextInputRow } from '../common/widget/formRow
 import { FieldRules } from '../../utils/inputRules';
 import { PrivateImage } from '../common/privateImage/PrivateImage';
 import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
-import { failureText } from '../login/AccountAnswer';
 import { TextEditingController } from '../login/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
 import type { RealNameValues } from './realNameValues';
