@@ -4,15 +4,14 @@ import { Commons, unreadBadge } from '../../base/common/common';
 import { readUnreadCount } from '../../base/common/unread';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { endSession } from '../../base/endSession';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
-import type { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { openDialler } from '../../platform/browser';
 import { Colors } from '../../res/colors';
 import { avatarUrl } from '../../utils/avatarUrl';
 import { AvatarImage } from '../common/widget/AvatarImage';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
+import { readServicePhone } from '../common/servicePhone';
 import { MyAuction, MyBond, MyCollection, MyNews, MyOrder, RealName, Setting, UserInfo } from '../pages';
 import { realNameValues } from './realNameValues';
 import './Mine.css';
@@ -60,31 +59,21 @@ export class Mine extends BaseWidgetState<object, State> {
 
   /** Reads the user; a failure keeps what is shown. Whether a user record is shown now. */
   async _getUserInfo(): Promise<boolean> {
-    try {
-      const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
-      const user = answer.data;
-      // the server no longer knows this sign-in
-      if (!user) {
-        endSession();
-        return false;
-      }
-      this.setState({ loaded: true, user, verified: user.verified === true });
-      return true;
-    } catch (error) {
-      this.log((error as MyError).message);
-      return this.state.loaded;
+    const answer = await this.request((intercept) => RequestUtil.getWithMeRequest(intercept));
+    if (answer === undefined) return this.state.loaded;
+    const user = answer.data;
+    // the server no longer knows this sign-in
+    if (!user) {
+      endSession();
+      return false;
     }
+    this.setState({ loaded: true, user, verified: user.verified === true });
+    return true;
   }
 
   async _getPlatformPhone(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      const phone = typeof answer.data === 'string' ? answer.data : null;
-      this.log(phone);
-      this.setState({ platformPhone: phone });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const phone = await readServicePhone(this);
+    if (phone !== undefined) this.setState({ platformPhone: phone });
   }
 
   messagePacketFindWithMe(): void {

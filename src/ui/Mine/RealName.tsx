@@ -1,5 +1,6 @@
 import { ProgressCircle } from 'antd-mobile';
 import { BaseWidgetState } from '../../base/BaseWidget';
+import { failureText } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
@@ -18,7 +19,6 @@ import { FieldRules } from '../../utils/inputRules';
 import { PrivateImage } from '../common/privateImage/PrivateImage';
 import { RegionPicker, type Region } from '../common/widget/regionPicker/RegionPicker';
 import { knownRegion } from '../common/widget/regionPicker/regions';
-import { failureText } from '../login/AccountAnswer';
 import { TextEditingController } from '../common/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
 import type { RealNameValues } from './realNameValues';

@@ -1,6 +1,4 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
-import type { MyError } from '../../network/MyError';
 import {
   ItemDetailsModelData,
   type ItemDetailsModelDataSpecialBiddingRuleList,
@@ -48,12 +46,10 @@ export class BidLadderHtml extends BaseWidgetState<Props, BidLadderHtmlState> {
   }
 
   async _getItem(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getItemRequest(new ShowLoadingIntercept(this), this.props.itemId);
-      if (answer.data !== null && !this._disposed) this.setState({ _itemData: answer.data });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request((intercept) =>
+      RequestUtil.getItemRequest(intercept, this.props.itemId),
+    );
+    if (answer?.data && !this._disposed) this.setState({ _itemData: answer.data });
   }
 
   _explainWidget(rule: ItemDetailsModelDataSpecialBiddingRuleList, index: number) {

@@ -5,7 +5,6 @@ import { ItemDetailsModelData } from '../../network/model/item_details_model_ent
 import type { PriceHistoryModelData } from '../../network/model/price_history_model_entity';
 import { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
-import { jsonText } from '../../generated/json/base/json_value';
 import { Deferred } from '../../platform/deferred';
 import { pollInForeground } from '../../platform/foregroundPoll';
 import { showToast } from '../../platform/toast';
@@ -14,6 +13,7 @@ import { parseServerTime, saleTimeText } from '../../utils/dates';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LocalStorage, storedToken } from '../../utils/LocalStorage';
 import { Countdown, LatestOnly, Poller, StartTimer, timeLeft, type TimeLeft } from '../../utils/timers';
+import { readServicePhone } from '../common/servicePhone';
 import { AfterFirstPaint } from '../common/widget/AfterFirstPaint';
 import { HtmlView } from '../common/widget/HtmlView';
 import { BidHistory, BidLadderHtml, ImageShowPage } from '../pages';
@@ -278,11 +278,8 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   }
 
   async _getPlatformPhone(): Promise<void> {
-    const answer = await this.request((intercept) => RequestUtil.getPlatformPhoneRequest(intercept));
-    if (answer === undefined) return;
-    const phone = answer.data === null ? null : jsonText(answer.data);
-    this.setState({ _platformPhone: phone });
-    this.log(phone);
+    const phone = await readServicePhone(this);
+    if (phone !== undefined) this.setState({ _platformPhone: phone });
   }
 
   async _myFavorite(): Promise<void> {

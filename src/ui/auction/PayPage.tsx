@@ -1,7 +1,6 @@
 import { Radio } from 'antd-mobile';
 import { BaseWidgetState } from '../../base/BaseWidget';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
-import type { MyError } from '../../network/MyError';
+import type { BaseIntercept } from '../../network/intercept/BaseIntercept';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
 import { openPendingTab, type BrowserTab } from '../../platform/browser';
@@ -60,35 +59,27 @@ export class PayPage extends BaseWidgetState<Props, PayPageState> {
   };
 
   async itemDepositPay(productCode: string, paymentMethod: PayMethod['paymentMethod']): Promise<void> {
-    const request = RequestUtil.itemDepositPay(
-      new ShowLoadingIntercept(this),
-      this.props.itemId ?? 0,
-      paymentMethod,
-    );
-    await this._handOver(request, productCode, paymentMethod, '银联code：');
+    const itemId = this.props.itemId ?? 0;
+    const send = (intercept: BaseIntercept) => RequestUtil.itemDepositPay(intercept, itemId, paymentMethod);
+    await this._handOver(send, productCode, paymentMethod, '银联code：');
   }
 
   async _orderAppPay(productCode: string, paymentMethod: PayMethod['paymentMethod']): Promise<void> {
-    const request = RequestUtil.orderAppPayRequest(
-      new ShowLoadingIntercept(this),
-      paymentMethod,
-      this.props.orderId ?? 0,
-    );
-    await this._handOver(request, productCode, paymentMethod, '银联code:');
+    const orderId = this.props.orderId ?? 0;
+    const send = (intercept: BaseIntercept) =>
+      RequestUtil.orderAppPayRequest(intercept, paymentMethod, orderId);
+    await this._handOver(send, productCode, paymentMethod, '银联code:');
   }
 
   /** The request has shown its own failure (and the tab opened for it closes); a success goes on. */
   private async _handOver(
-    request: Promise<TestModelEntity>,
+    send: (intercept: BaseIntercept) => Promise<TestModelEntity>,
     productCode: string,
     paymentMethod: PayMethod['paymentMethod'],
     unionPayLogLabel: string,
   ): Promise<void> {
-    let answer: TestModelEntity;
-    try {
-      answer = await request;
-    } catch (error) {
-      this.log((error as MyError).message);
+    const answer = await this.request(send);
+    if (!answer) {
       this._tab?.close();
       return;
     }

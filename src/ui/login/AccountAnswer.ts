@@ -1,5 +1,4 @@
 import type { TestModelEntity } from '../../network/model/test_model_entity';
-import { MyError } from '../../network/MyError';
 import { showToast } from '../../platform/toast';
 import { LocalStorage } from '../../utils/LocalStorage';
 
@@ -19,9 +18,4 @@ export function saveSignInToken(answer: TestModelEntity): boolean {
   }
   LocalStorage.save('token', token);
   return true;
-}
-
-/** What a failed request is logged as: the failure's message. */
-export function failureText(error: unknown): string {
-  return error instanceof MyError ? error.message : String(error);
 }

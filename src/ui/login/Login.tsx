@@ -3,7 +3,7 @@ import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { endsSession } from '../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
-import { MyError } from '../../network/MyError';
+import { failureText, MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { pushClient, type PushClient } from '../../platform/push';
 import { showToast } from '../../platform/toast';
@@ -13,7 +13,7 @@ import { LocalStorage } from '../../utils/LocalStorage';
 import type { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
 import { CommonButton } from '../common/widget/CommonButton';
 import { ForgetPassword, Lead, Register } from '../pages';
-import { failureText, saveSignInToken } from './AccountAnswer';
+import { saveSignInToken } from './AccountAnswer';
 import { AgreementLine } from './widget/AgreementLine';
 import { FormRow } from '../common/widget/FormRow';
 import { PhoneInput } from './widget/PhoneInput';
@@ -66,18 +66,11 @@ export class Login extends BaseWidgetState<object, State> {
       showToast(problem);
       return;
     }
-    try {
-      const answer = await RequestUtil.loginRequest(
-        new ShowLoadingIntercept(this),
-        phone,
-        this._passwordController.text,
-        APP_CLIENT_TYPE,
-      );
-      if (!saveSignInToken(answer)) return;
-    } catch (error) {
-      this.log(failureText(error));
-      return;
-    }
+    const password = this._passwordController.text;
+    const answer = await this.request((intercept) =>
+      RequestUtil.loginRequest(intercept, phone, password, APP_CLIENT_TYPE),
+    );
+    if (!answer || !saveSignInToken(answer)) return;
     await this._getUserInfo();
   }
 

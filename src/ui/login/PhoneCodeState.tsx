@@ -1,11 +1,11 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { failureText } from '../../network/MyError';
 import { SendGuard, type SendAction } from '../../platform/sendGuard';
 import { showToast } from '../../platform/toast';
 import { phoneProblem } from '../../utils/AccountRules';
 import { handleCodeAotoSizeText as codeButtonText, SmsCountdown } from '../../utils/SmsCountdown';
-import { failureText } from './AccountAnswer';
 import { FormRow } from '../common/widget/FormRow';
 import { InputWidget, TextEditingController, type TextStyle } from '../common/widget/InputWidget';
 import { PhoneInput } from './widget/PhoneInput';

@@ -1,14 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { BaseIntercept } from '../../network/intercept/BaseIntercept';
 import type { SendAction } from '../../platform/sendGuard';
 import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
 import { codeGiven } from '../../utils/AccountRules';
 import { CommonButton } from '../common/widget/CommonButton';
 import { SetPassword } from '../pages';
-import { failureText, saveSignInToken } from './AccountAnswer';
+import { saveSignInToken } from './AccountAnswer';
 import { PhoneCodeState } from './PhoneCodeState';
 import type { SetPasswordMode } from './SetPassword';
 import type { TextStyle } from '../common/widget/InputWidget';
@@ -17,7 +17,7 @@ import './login.css';
 
 /** Signs in by phone and SMS code (type 1 is the app); the answer's data is the sign-in token. */
 export type CodeSignIn = (
-  intercept: ShowLoadingIntercept,
+  intercept: BaseIntercept,
   phone: string,
   captchaCode: string,
   type: number,
@@ -57,18 +57,11 @@ export abstract class SmsSignInState extends PhoneCodeState {
       showToast(problem);
       return;
     }
-    try {
-      const answer = await request(
-        new ShowLoadingIntercept(this),
-        this._phoneController.text,
-        this._codeController.text,
-        APP_CLIENT_TYPE,
-      );
-      if (!saveSignInToken(answer)) return;
-      void BaseCommon.openPage(this.context, createElement(SetPassword, { mode }));
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const phone = this._phoneController.text;
+    const code = this._codeController.text;
+    const answer = await this.request((intercept) => request(intercept, phone, code, APP_CLIENT_TYPE));
+    if (!answer || !saveSignInToken(answer)) return;
+    void BaseCommon.openPage(this.context, createElement(SetPassword, { mode }));
   }
 
   buildSmsForm(layout: SmsFormLayout) {

@@ -13,7 +13,7 @@ import { PagedList } from '../../common/pagedList/PagedList';
 import { PagedLoader } from '../../../utils/pagedList/PagedLoader';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { PageTabs } from '../../common/pageTabs/PageTabs';
-import { failureText } from '../../login/AccountAnswer';
+import { failureText } from '../../../network/MyError';
 import { OrderDetails, OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
 import { changeOrder, findPaymentResult, payOrder, tellRefusal } from './orderActions';

@@ -4,7 +4,6 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import type { GetOrderByIdModelData } from '../../../network/model/user_service/get_order_by_id_model_entity';
-import { RequestUtil } from '../../../network/RequestUtil';
 import { openDialler } from '../../../platform/browser';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
@@ -15,6 +14,7 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage } from '../../../utils/LocalStorage';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
+import { readServicePhone } from '../../common/servicePhone';
 import { OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
 import { changeOrder, findPaymentResult, payOrder, tellRefusal, type OrderChange } from './orderActions';
@@ -105,11 +105,8 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
   }
 
   async _getPlatformPhone(): Promise<void> {
-    const answer = await this.request((intercept) => RequestUtil.getPlatformPhoneRequest(intercept));
-    if (!answer) return;
-    const phone = typeof answer.data === 'string' ? answer.data : null;
-    this.setState({ phone });
-    this.log(phone);
+    const phone = await readServicePhone(this);
+    if (phone !== undefined) this.setState({ phone });
   }
 
   _findByOrderCodeRequest(code: string) {

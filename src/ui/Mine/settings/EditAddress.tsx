@@ -4,6 +4,7 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { MyAlertDialog } from '../../../dialog/MyAlertDialog';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import { failureText } from '../../../network/MyError';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
@@ -13,7 +14,6 @@ import { RegionRow, TextAreaField, TextInputRow } from '../../common/widget/form
 import { FieldRules } from '../../../utils/inputRules';
 import { RegionPicker, type Region } from '../../common/widget/regionPicker/RegionPicker';
 import { knownRegion } from '../../common/widget/regionPicker/regions';
-import { failureText } from '../../login/AccountAnswer';
 import { TextEditingController } from '../../common/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
 import './EditAddress.css';
@@ -153,14 +153,14 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
   async _deleteByIdAddress(dialog: Route): Promise<void> {
     if (this._sending) return;
     this._sending = true;
-    try {
-      await RequestUtil.deleteByIdAddressRequest(new ShowLoadingIntercept(this), [this.props.id ?? 0]);
-      this._closeRoute(dialog);
-      this._closeRoute(this.context.route);
-    } catch (error) {
-      this.log(failureText(error));
+    const id = this.props.id ?? 0;
+    const answer = await this.request((intercept) => RequestUtil.deleteByIdAddressRequest(intercept, [id]));
+    if (answer === undefined) {
       this._sending = false;
+      return;
     }
+    this._closeRoute(dialog);
+    this._closeRoute(this.context.route);
   }
 
   /** Closes a route wherever it stands, never one opened over it. */

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { endSession } from '../../../base/endSession';
-import type { MyError } from '../../../network/MyError';
+import { failureText, MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { endsSession } from '../../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
@@ -53,16 +53,13 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
       showToast(problem);
       return;
     }
-    try {
-      const answer = await RequestUtil.validateOldPasswordRequest(
-        new ShowLoadingIntercept(this),
-        this.oldPasswordController.text,
-      );
-      this.log(`原密码验证: ${answer.code}`);
-      this.setState({ isOldPasswordStep: false });
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const password = this.oldPasswordController.text;
+    const answer = await this.request((intercept) =>
+      RequestUtil.validateOldPasswordRequest(intercept, password),
+    );
+    if (answer === undefined) return;
+    this.log(`原密码验证: ${answer.code}`);
+    this.setState({ isOldPasswordStep: false });
   }
 
   async _setPassword(): Promise<void> {
@@ -73,12 +70,8 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
       showToast(problem);
       return;
     }
-    try {
-      await RequestUtil.setPasswordRequest(new ShowLoadingIntercept(this), password);
-    } catch (error) {
-      this.log((error as MyError).message);
-      return;
-    }
+    const answer = await this.request((intercept) => RequestUtil.setPasswordRequest(intercept, password));
+    if (answer === undefined) return;
     this._changed = true;
     await this._btnDialog();
   }
@@ -89,8 +82,8 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
     try {
       await RequestUtil.logoutRequest(new ShowLoadingIntercept(this), LOGOUT_TYPE);
     } catch (error) {
-      if (endsSession((error as MyError).code)) return;
-      this.log((error as MyError).message);
+      if (error instanceof MyError && endsSession(error.code)) return;
+      this.log(failureText(error));
     }
     endSession(null);
   }

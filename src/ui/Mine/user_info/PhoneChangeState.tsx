@@ -1,11 +1,11 @@
 import type { TestModelEntity } from '../../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import { failureText } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { showToast } from '../../../platform/toast';
 import { codeGiven } from '../../../utils/AccountRules';
 import { Colors } from '../../../res/colors';
 import { CommonButton } from '../../common/widget/CommonButton';
-import { failureText } from '../../login/AccountAnswer';
 import { PhoneCodeState } from '../../login/PhoneCodeState';
 import { lightHint } from '../../common/widget/fieldStyles';
 import './PhoneChange.css';

@@ -4,6 +4,7 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { UserInfoBModelData } from '../../../network/model/user_service/user_info_b_model_entity';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import { failureText } from '../../../network/MyError';
 import { RequestUtil, type ProfileUpdate } from '../../../network/RequestUtil';
 import { pickImageFile, type PhotoSource } from '../../../platform/imagePicker';
 import type { BuildContext } from '../../../platform/navigator';
@@ -16,7 +17,6 @@ import type { PhotoCropResult } from '../../common/PhotoCrop';
 import { AvatarImage } from '../../common/widget/AvatarImage';
 import { DayPicker } from '../../common/widget/dayPicker/DayPicker';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
-import { failureText } from '../../login/AccountAnswer';
 import { ChangePhoneNum, PhotoCrop, UserName } from '../../pages';
 import { ChoiceSheet } from '../../common/widget/choiceSheet/ChoiceSheet';
 import { PHONE_REBOUND } from './PhoneChangeState';
@@ -81,16 +81,12 @@ export class UserInfo extends BaseWidgetState<object, State> {
   }
 
   async getUserInfo(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
-      if (!answer.data) return;
-      const user = answer.data;
-      this._read = true;
-      this._held = heldOf(user);
-      this.setState({ user, picture: avatarUrl(user.avatar) });
-    } catch (error) {
-      this.log(failureText(error));
-    }
+    const answer = await this.request((intercept) => RequestUtil.getWithMeRequest(intercept));
+    if (!answer?.data) return;
+    const user = answer.data;
+    this._read = true;
+    this._held = heldOf(user);
+    this.setState({ user, picture: avatarUrl(user.avatar) });
   }
 
   /** Sends `change` with the held values of the other fields. */

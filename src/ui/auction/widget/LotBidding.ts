@@ -1,8 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { BaseCommon } from '../../../base/common/BaseCommon';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
-import type { RequestPage } from '../../../network/intercept/RequestPage';
-import type { MyError } from '../../../network/MyError';
+import type { BaseIntercept } from '../../../network/intercept/BaseIntercept';
+import { pageRequest, type LoggingPage } from '../../../network/pageRequest';
 import { RequestUtil, type BidParams } from '../../../network/RequestUtil';
 import { openDialler } from '../../../platform/browser';
 import type { BuildContext } from '../../../platform/navigator';
@@ -22,7 +21,7 @@ import { RealNamePrompt } from './RealNamePrompt';
 type State = LotDetailsStartState;
 
 /** What the bar and the dialogs need of the lot page. */
-export interface LotBiddingHost extends RequestPage {
+export interface LotBiddingHost extends LoggingPage {
   readonly props: { readonly id: number };
   readonly state: State;
   readonly context: BuildContext;
@@ -32,7 +31,6 @@ export interface LotBiddingHost extends RequestPage {
   _getItem(): Promise<boolean>;
   _bidingRecord(): Promise<void>;
   _getUserInfo(): Promise<void>;
-  log(message: unknown): void;
 }
 
 /** The amount field that a stepper changes: the bid's or the proxy bid's ceiling. */
@@ -45,8 +43,6 @@ const FLOOR_STYLE: ToastStyle = {
   padding: '7px 36px',
   textStyle: { fontSize: '1rem' },
 };
-
-const messageOf = (error: unknown) => (error as MyError).message;
 
 /** The price of the lot as the app holds it: 0 when it has none, null (refused) when it is broken. */
 function priceOf(price: Amount): number | null {
@@ -82,8 +78,9 @@ export class LotBidding {
     return this.host.props.id;
   }
 
-  private intercept(): ShowLoadingIntercept {
-    return new ShowLoadingIntercept(this.host);
+  /** One of the bidding's requests on the page's road; undefined when it failed (and was logged). */
+  private request<T>(send: (intercept: BaseIntercept) => Promise<T>): Promise<T | undefined> {
+    return pageRequest(this.host, send);
   }
 
   /** A bar button: its checks in order, then (for a lot with bids) the next amount, then its dialog. */
@@ -114,27 +111,33 @@ export class LotBidding {
   private async _fetchFor(button: BarButton, amount: number): Promise<boolean> {
     this._pending.add(button);
     try {
-      await this._getIncreaseAmount(amount);
-      return true;
-    } catch (error) {
-      this.host.log(messageOf(error));
-      return false;
+      return await this._getIncreaseAmount(amount);
     } finally {
       this._pending.delete(button);
     }
   }
 
-  /** The next valid bid above `amount`, as both amounts and at the end of the list; fails with the request. */
-  async _getIncreaseAmount(amount: number): Promise<void> {
-    const answer = await RequestUtil.getIncreaseAmountRequest(this.intercept(), this.lotId, amount);
-    if (answer.data === null) throw new Error('item/getIncreaseAmount: no amount');
+  /** The next valid bid above `amount`, as both amounts and at the end of the list; whether it came. */
+  async _getIncreaseAmount(amount: number): Promise<boolean> {
+    const answer = await this.request((intercept) =>
+      RequestUtil.getIncreaseAmountRequest(intercept, this.lotId, amount),
+    );
+    if (!answer) return false;
+    if (answer.data === null) {
+      this.host.log('item/getIncreaseAmount: no amount');
+      return false;
+    }
     const next = amountValue(answer.data);
-    if (refused(next)) throw new Error(`item/getIncreaseAmount: refused amount ${String(answer.data)}`);
+    if (refused(next)) {
+      this.host.log(`item/getIncreaseAmount: refused amount ${String(answer.data)}`);
+      return false;
+    }
     await this.host.updateState((state) => ({
       _bidPrice: next,
       _price: next,
       _priceList: [...state._priceList, next],
     }));
+    return true;
   }
 
   /**
@@ -165,10 +168,8 @@ export class LotBidding {
   }
 
   /** "+": the server's next step above the amount shown. */
-  stepUp(field: AmountField): Promise<void> {
-    return this._getIncreaseAmount(this.host.state[field]).catch((error: unknown) =>
-      this.host.log(messageOf(error)),
-    );
+  async stepUp(field: AmountField): Promise<void> {
+    await this._getIncreaseAmount(this.host.state[field]);
   }
 
   /** "-": back to the amount fetched before the last; never below the first one. */
@@ -196,17 +197,12 @@ export class LotBidding {
   }
 
   async _findByCreateDateAndUser(): Promise<void> {
-    let plate: string | null;
-    try {
-      const answer = await RequestUtil.findByCreateDateAndUserRequest(
-        this.intercept(),
-        localDateText(new Date()),
-      );
-      plate = answer.data?.number ?? null;
-    } catch (error) {
-      this.host.log(messageOf(error));
-      return;
-    }
+    const today = localDateText(new Date());
+    const answer = await this.request((intercept) =>
+      RequestUtil.findByCreateDateAndUserRequest(intercept, today),
+    );
+    if (!answer) return;
+    const plate = answer.data?.number ?? null;
     // an anonymous bid never goes out under a stand-in name
     if (!plate) {
       showToast('获取竞拍号牌失败，请稍后重试');
@@ -232,12 +228,8 @@ export class LotBidding {
       showToast('出价需大于当前价');
       return;
     }
-    try {
-      await RequestUtil.bidingRecordSaveRequest(this.intercept(), bid);
-    } catch (error) {
-      this.host.log(messageOf(error));
-      return;
-    }
+    const saved = await this.request((intercept) => RequestUtil.bidingRecordSaveRequest(intercept, bid));
+    if (!saved) return;
     await this.host._getItem();
     await this.host._bidingRecord();
     showToast('出价成功');
@@ -253,13 +245,11 @@ export class LotBidding {
       showToast('出价不得低于当前价');
       return false;
     }
-    try {
-      const proxyBid = { price: _price, item: { id: this.lotId } };
-      await RequestUtil.bidingDelegationSaveRequest(this.intercept(), proxyBid, _isAnonymous);
-    } catch (error) {
-      this.host.log(messageOf(error));
-      return false;
-    }
+    const proxyBid = { price: _price, item: { id: this.lotId } };
+    const saved = await this.request((intercept) =>
+      RequestUtil.bidingDelegationSaveRequest(intercept, proxyBid, _isAnonymous),
+    );
+    if (!saved) return false;
     await this.host.updateState({ _priceList: [] });
     void this.host._getItem();
     showToast('委托成功');
@@ -317,7 +307,7 @@ export class LotBidding {
   _favoriteSave(): Promise<void> {
     return this._sendFavorite(
       true,
-      () => RequestUtil.favoriteSaveRequest(this.intercept(), { item: { id: this.lotId } }),
+      (intercept) => RequestUtil.favoriteSaveRequest(intercept, { item: { id: this.lotId } }),
       '收藏成功',
     );
   }
@@ -325,19 +315,22 @@ export class LotBidding {
   _favoriteDelete(): Promise<void> {
     return this._sendFavorite(
       false,
-      () => RequestUtil.favoriteDeleteRequest(this.intercept(), [this.lotId]),
+      (intercept) => RequestUtil.favoriteDeleteRequest(intercept, [this.lotId]),
       '取消成功',
     );
   }
 
-  private async _sendFavorite(target: boolean, send: () => Promise<unknown>, success: string): Promise<void> {
-    try {
-      await send();
+  private async _sendFavorite(
+    target: boolean,
+    send: (intercept: BaseIntercept) => Promise<unknown>,
+    success: string,
+  ): Promise<void> {
+    const answer = await this.request(send);
+    if (answer !== undefined) {
       showToast(success);
-    } catch (error) {
-      this.host.log(messageOf(error));
-      if (!this.host.isDisposed() && this.host.state._isFavorite === target)
-        await this.host.updateState({ _isFavorite: !target });
+      return;
     }
+    if (!this.host.isDisposed() && this.host.state._isFavorite === target)
+      await this.host.updateState({ _isFavorite: !target });
   }
 }
