@@ -12,6 +12,7 @@ import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
 import { ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
+import { TaskSlices } from '../utils/taskSlices';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
 export type QueryParameters = { readonly [key: string]: JsonParam | undefined };
@@ -54,6 +55,8 @@ export function apiUrl(path: string): string {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** How many requests of a burst (a page's first reads, a list's counts) go out in one task. */
+const REQUESTS_PER_TASK = 4;
 const CANCELLED_LOG = '---请求取消---';
 
 /** One request on its way: its own abort signal, which its page's token cancels. */
@@ -153,12 +156,15 @@ export class HttpManager {
 
   private static _httpManger: HttpManager | null = null;
   private static _client: AxiosInstance;
+  private readonly _outgoing = new TaskSlices(REQUESTS_PER_TASK);
 
   private constructor() {
     HttpManager._client = axios.create({
       adapter: 'fetch',
       env: { fetch: watchedFetch },
       responseType: 'text',
+      // The server knows no cookie token: no same-origin check and no cookie read per request.
+      withXSRFToken: false,
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
@@ -232,7 +238,7 @@ export class HttpManager {
     transform.setBaseIntercept(baseIntercept);
     transform.setPublishPubject(publishSubject);
     const pageToken = this._setInterceptOrcancelAble(baseIntercept, cancelWithPage);
-    void this._exchange(transform, pageToken, outgoing);
+    this._outgoing.run(() => void this._exchange(transform, pageToken, outgoing));
     return publishSubject.promise;
   }
 

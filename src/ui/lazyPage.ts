@@ -46,3 +46,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const prefetch = () => void preload().catch(() => undefined);
   return Object.assign(Page, { preload, prefetch });
 }
+
+/**
+ * Fetches the code of several pages ahead of time, one page after the other, so that their chunks do
+ * not arrive, and run, in one burst.
+ */
+export async function prefetchInTurn(pages: ReadonlyArray<Pick<LazyPage<object>, 'preload'>>): Promise<void> {
+  for (const page of pages) await page.preload().catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, memo, startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { config } from '../../config';
@@ -161,7 +161,10 @@ export class Home extends BaseWidgetState<object, HomeState> {
     void this._articleFindByEnabled();
   }
 
-  /** Runs one request; its answer is stored unless a later load of the same kind overtook it. */
+  /**
+   * Runs one request; its answer is stored unless a later load of the same kind overtook it. Answers
+   * are drawn as transitions: React may slice the page's redraw, and a tap overtakes it.
+   */
   private async _load<T>(
     load: LatestOnly,
     request: (intercept: ShowLoadingIntercept) => Promise<T>,
@@ -170,7 +173,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const current = load.begin();
     try {
       const answer = await request(new ShowLoadingIntercept(this));
-      if (current()) store(answer);
+      if (current()) startTransition(() => store(answer));
     } catch (error) {
       this.log(error);
     }
@@ -196,7 +199,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
   async _getPlatformPhone(): Promise<void> {
     try {
       const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      if (answer.data !== null) this.setState({ servicePhone: jsonText(answer.data) });
+      if (answer.data !== null) startTransition(() => this.setState({ servicePhone: jsonText(answer.data) }));
     } catch (error) {
       this.log(error);
     }
@@ -220,7 +223,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const body: SpecialRef = { special: { id: sale.id } };
     const write = (change: (record: SpecialRecommendModelData) => void) => {
       change(sale);
-      this.setState((state) => ({ recommendedSales: [...state.recommendedSales] }));
+      startTransition(() => this.setState((state) => ({ recommendedSales: [...state.recommendedSales] })));
     };
     void this._count(IndexRequestUtil.countBySpecialRequest, body, (data) =>
       write((record) => (record.count = data)),

@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createElement, createRef, startTransition } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
@@ -75,12 +75,15 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
         this.props.specialId ?? 0,
       );
       const sale = answer.data ?? new GetSpecialModelData();
-      this.setState({
-        _specialData: sale,
-        _lotList: byLotNumber(sale.itemList ?? [], true),
-        _lotAscending: true,
-        _estimateUnsorted: true,
-      });
+      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+      startTransition(() =>
+        this.setState({
+          _specialData: sale,
+          _lotList: byLotNumber(sale.itemList ?? [], true),
+          _lotAscending: true,
+          _estimateUnsorted: true,
+        }),
+      );
     } catch (error) {
       this.log(error);
     }
