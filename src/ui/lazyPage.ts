@@ -8,9 +8,8 @@ export type LazyPage<P> = FunctionComponent<P> & {
 };
 
 /**
- * Pages are loaded without Suspense on purpose: React may render a suspended tree several times and
- * throw the renders away, and a page registers itself when it is created. Here a page is created
- * once, when its code is at hand: at once when it was preloaded, else after a blank frame.
+ * A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame.
+ * No Suspense: a suspended route would hold back the whole navigation stack's redraw.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
