@@ -7,10 +7,7 @@ export type LazyPage<P> = FunctionComponent<P> & {
   prefetch(): void;
 };
 
-/**
- * A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame.
- * No Suspense: a suspended route would hold back the whole navigation stack's redraw.
- */
+/** A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
