@@ -6,9 +6,9 @@ import {
   IMAGE_CACHE_MAX_ENTRIES,
   IMAGE_CACHE_NAME,
   isAttachmentImage,
-} from './src/platform/imageCachePolicy';
-import { contentPolicyPlugin } from './tools/contentPolicy';
-import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins';
+} from './src/platform/imageCachePolicy.ts';
+import { contentPolicyPlugin } from './tools/contentPolicy.ts';
+import { inlineEntryStylesheet, precompressAssets } from './tools/build-plugins.ts';
 
 /**
  * The image cache's service worker (sw.js): attachment images only, cache first, bounded. Nothing is

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicyPlugin } from './tools/contentPolicy';
+import { contentPolicyPlugin } from './tools/contentPolicy.ts';
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

@@ -168,4 +168,55 @@ describe('settlement', () => {
     await shown(page, 'FixtureStart');
     expect(errors).toEqual([]);
   });
+
+  it('shows no address once the shown one was deleted in the list, and sends none', async () => {
+    const { page, errors } = await openSignedIn();
+    await page.getByRole('button', { name: '订单结算' }).tap();
+    const settlement = await shown(page, 'OrderSettlement');
+    await settlement.getByRole('button', { name: /建国路88号/ }).tap();
+    const list = await shown(page, 'ShippingAddress');
+    await rowWith(list, '建国路88号').getByRole('button', { name: '编辑收货地址' }).tap();
+    await shown(page, 'EditAddress');
+    await page
+      .locator('.route:not([aria-hidden]) [data-page="EditAddress"]')
+      .getByRole('button', { name: '删除收货地址' })
+      .tap();
+    await page
+      .getByRole('alertdialog', { name: '确定删除该收货地址？' })
+      .getByRole('button', { name: '确定' })
+      .tap();
+    await shown(page, 'ShippingAddress');
+    await expect.poll(() => rowWith(list, '建国路88号').count()).toBe(0);
+    await list.getByRole('button', { name: '返回' }).tap();
+    await shown(page, 'OrderSettlement');
+    await settlement.getByText('你还没收货地址哦！').waitFor();
+    expect(await settlement.getByText(/建国路88号/).count()).toBe(0);
+
+    await settlement.getByRole('button', { name: /配送方式/ }).tap();
+    const sheet = page.locator('.settlement-sheet');
+    await sheet.getByRole('button', { name: '到付快递' }).tap();
+    await sheet.getByRole('button', { name: '完成' }).tap();
+    await settlement.getByRole('button', { name: '确定' }).tap();
+    await toastSays(page, '请选择收货地址');
+    expect(await requestsTo(harness, 'order/selectShippingMethod')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('settles from the detail page and goes back to it, fresh: one detail page', async () => {
+    const { page, errors } = await openSignedIn();
+    await page.getByRole('button', { name: '待结算的订单详情' }).tap();
+    const detail = await shown(page, 'OrderDetails');
+    await detail.getByRole('button', { name: '选择发货方式' }).tap();
+    const settlement = await shown(page, 'OrderSettlement');
+    await settlement.getByText(/建国路88号/).waitFor();
+    await settlement.getByRole('button', { name: '确定' }).tap();
+    await shown(page, 'OrderDetails');
+    await detail.getByRole('button', { name: '支付' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+    expect(await page.locator('[data-page="OrderDetails"]').count()).toBe(1);
+    expect(await page.locator('[data-page="OrderSettlement"]').count()).toBe(0);
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await shown(page, 'FixtureStart');
+    expect(errors).toEqual([]);
+  });
 });

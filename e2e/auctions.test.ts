@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { openShell, requestsTo, startHarness, type Harness } from './harness';
+import { onlyPage, openShell, requestsTo, startHarness, toastSays, type Harness } from './harness';
 import { drag } from './touch';
 
 let harness: Harness;
@@ -146,5 +146,22 @@ describe('the sale pages', () => {
       new Set(['当前价：', '估价：']),
     );
     await page.screenshot({ path: 'test-results/day-sale.png' });
+  });
+});
+
+describe('a session that the server ends', () => {
+  it('leaves the closed pages silent: the day sale under the lot sends nothing more', async () => {
+    const { page, errors } = await openAuctionTab();
+    await page.getByRole('button', { name: /最新焦点/ }).tap();
+    await page.locator('.past-card').first().tap();
+    await page.locator('.sale-lot-card').first().waitFor();
+    const reads = (await requestsTo(harness, 'special/get')).length;
+    await harness.control('fail', { path: 'item/get', code: 403 });
+    await page.locator('.sale-lot-card').first().tap();
+    await toastSays(page, '会话失效，请重新登录');
+    await onlyPage(page, 'Login');
+    await page.waitForTimeout(500);
+    expect((await requestsTo(harness, 'special/get')).length).toBe(reads);
+    expect(errors).toEqual([]);
   });
 });

@@ -93,6 +93,28 @@ describe('the order list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows every order once when loading to the end after a card was deleted', async () => {
+    const { page, list, errors } = await openOrders();
+    const all = await allOrderIds();
+    const deletable = list
+      .locator('.order-card', { has: page.getByRole('button', { name: '删除订单' }) })
+      .first();
+    const id = Number(await deletable.getAttribute('data-order-id'));
+    await deletable.getByRole('button', { name: '删除订单' }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).tap();
+    await toastSays(page, '删除成功');
+    await expect.poll(() => card(list, id).count()).toBe(0);
+    while ((await list.getByText('没有更多了').count()) === 0) {
+      await cards(list).last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(100);
+    }
+    const shown = (await cards(list).evaluateAll((nodes) => nodes.map((node) => node.dataset.orderId))).map(
+      Number,
+    );
+    expect(shown).toEqual(all.filter((other) => other !== id));
+    expect(errors).toEqual([]);
+  });
+
   it('pays an order by UnionPay, and learns the outcome on coming back, asking again while it is pending', async () => {
     const { page, list, errors } = await openOrders();
     await tab(page, list, '待付款');
@@ -133,6 +155,62 @@ describe('the order list', () => {
 });
 
 describe('the order detail', () => {
+  it('keeps asking for a pending payment at every return, and shows "待发货" once it has gone through', async () => {
+    const { page, list, errors } = await openOrders();
+    await tab(page, list, '待付款');
+    const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
+    await payable.locator('.order-card-main').tap();
+    const details = await shownPage(page, 'OrderDetails');
+    await harness.control('payment', { outcome: 'pending' });
+    await details.getByRole('button', { name: '支付' }).tap();
+    const checkout = await shownPage(page, 'PayPage');
+    await checkout.getByText('银联支付').tap();
+    const opened = page.context().waitForEvent('page');
+    await checkout.getByRole('button', { name: '去支付' }).tap();
+    await (await opened).close();
+    await shownPage(page, 'OrderDetails');
+
+    const asked = async () => (await requestsTo(harness, 'callback/findByOrderCode')).length;
+    for (let turn = 1; turn <= 6; turn++) {
+      await leaveAndComeBack(page);
+      await expect.poll(asked).toBe(turn);
+    }
+    expect(await details.locator('.details-status').textContent()).toBe('待付款');
+    await harness.control('settlePayment', { outcome: 'approved' });
+    await leaveAndComeBack(page);
+    await expect.poll(() => details.locator('.details-status').textContent()).toBe('待发货');
+    expect(await details.getByRole('button', { name: '支付' }).count()).toBe(0);
+    await leaveAndComeBack(page);
+    await page.waitForTimeout(300);
+    expect(await asked()).toBe(7);
+    expect(errors).toEqual([]);
+  });
+
+  it('tells of a refused payment once, and lets the order be paid again', async () => {
+    const { page, list, errors } = await openOrders();
+    await tab(page, list, '待付款');
+    const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
+    await payable.locator('.order-card-main').tap();
+    const details = await shownPage(page, 'OrderDetails');
+    await harness.control('payment', { outcome: 'failed' });
+    await details.getByRole('button', { name: '支付' }).tap();
+    const checkout = await shownPage(page, 'PayPage');
+    await checkout.getByText('银联支付').tap();
+    const opened = page.context().waitForEvent('page');
+    await checkout.getByRole('button', { name: '去支付' }).tap();
+    await (await opened).close();
+    await shownPage(page, 'OrderDetails');
+    await leaveAndComeBack(page);
+    await toastSays(page, '支付失败');
+    await page.screenshot({ path: 'test-results/order-details-refused.png' });
+    await leaveAndComeBack(page);
+    await page.waitForTimeout(300);
+    expect((await requestsTo(harness, 'callback/findByOrderCode')).length).toBe(1);
+    await details.getByRole('button', { name: '支付' }).tap();
+    await shownPage(page, 'PayPage');
+    expect(errors).toEqual([]);
+  });
+
   it('shows an unpaid order with its deadline, a completed one, and one on its way; copies its number and confirms it', async () => {
     const { page, list, errors } = await openOrders();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -220,6 +298,16 @@ describe('logistics', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The ids of all the seed user's orders, newest first, as the stand-in has them. */
+async function allOrderIds(): Promise<number[]> {
+  const response = await fetch(new URL('api/order/findByStatus', harness.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'Access-Token': await signInToken(harness) },
+    body: JSON.stringify({ order: { status: null }, pageable: { page: 1, size: 100, desc: 'id' } }),
+  });
+  return ((await response.json()) as { data: { id: number }[] }).data.map((order) => order.id);
+}
 
 /** The seed user's orders on their way, as the stand-in has them. */
 async function listOrders(): Promise<{ id: number; trackingNumber: string | null }[]> {

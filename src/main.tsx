@@ -4,7 +4,6 @@ import { LocalStorage } from './utils/LocalStorage';
 import { VersionInfo } from './utils/VersionInfo';
 import { LanguageUtil } from './utils/LanguageUtil';
 import { LocalImageSelector } from './utils/LocalImageSelecter';
-import { ScreenAdapter } from './utils/ScreanAdapter';
 import { navigator } from './platform/navigator';
 import { dispatchBack, NavigatorHost } from './platform/NavigatorHost';
 import { ToastHost } from './platform/toast';
@@ -13,22 +12,15 @@ import { listenToBackKey } from './platform/backKey';
 import { listenToPlatformLifecycle } from './platform/lifecycle';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
-import { screenHeight, screenWidth } from './platform/screen';
 import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
+import { Lead, Login, ShowHtml } from './ui/pages';
+import { setAppPages } from './base/appPages';
 import './styles.css';
 
 /** The application's first page: a plain page outside the page base that shows the launch page. */
 export class Main extends Component {
-  override UNSAFE_componentWillMount(): void {
-    LocalImageSelector.init();
-  }
-
   override render() {
-    ScreenAdapter.screenWidth = screenWidth();
-    ScreenAdapter.screenHeight = screenHeight();
-    ScreenAdapter.designWidth = 300;
-    ScreenAdapter.designHeight = 800;
     return createElement(LaunchPage);
   }
 }
@@ -50,6 +42,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   await VersionInfo.getInstance();
   await LanguageUtil.loadLanguage();
   LocalImageSelector.init();
+  setAppPages({ Login, Lead, ShowHtml });
   LocalStorage.remove('orderCode');
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));

@@ -24,10 +24,16 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
-async function main(args: readonly string[]): Promise<void> {
+/** The port the command line or STANDIN_PORT asks for, 8787 when neither does. */
+export function standinPort(args: readonly string[]): number {
+  return portOf(optionOf(args, 'port') ?? process.env.STANDIN_PORT);
+}
+
+/** Starts the stand-in as the command line asks and keeps it running until SIGINT or SIGTERM. */
+export async function runStandin(args: readonly string[]): Promise<void> {
   const app = optionOf(args, 'app') ?? process.env.STANDIN_APP;
   const standin = await startStandin({
-    port: portOf(optionOf(args, 'port') ?? process.env.STANDIN_PORT),
+    port: standinPort(args),
     appDir: app === undefined ? undefined : resolve(app),
     now: process.env.STANDIN_NOW || undefined,
   });
@@ -37,9 +43,14 @@ async function main(args: readonly string[]): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  main(process.argv.slice(2)).catch((error: unknown) => {
+/** Runs a command-line entry, printing its failure as one line and exiting with 1. */
+export function runCommand(entry: (args: readonly string[]) => Promise<void>): void {
+  entry(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runCommand(runStandin);
 }

@@ -4,7 +4,7 @@
  * API and attachment servers (and the map service), never to a host that server HTML names.
  */
 import type { Plugin } from 'vite';
-import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl';
+import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl.ts';
 
 /** The base URLs as set; absent when not set (the app then uses the page's origin). */
 export interface PolicySettings {

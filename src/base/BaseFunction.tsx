@@ -24,7 +24,6 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   private _appBarVisible = true;
   private _baseColor = 0xffffffff;
   private _title = '';
-  private _rightText = '';
   private _loadingVisible = false;
   private _backIconVisible = true;
   protected _mounted = false;
@@ -42,8 +41,12 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
+  /**
+   * Gone: disposed, or its route was closed (while it slides out it answers nothing and sends
+   * nothing, so a page removed with others, after a sign-in ended, starts no request).
+   */
   isDisposed(): boolean {
-    return this._disposed;
+    return this._disposed || this.context?.route?.closed === true;
   }
 
   setTopBarVisible(visible: boolean): void {
@@ -131,7 +134,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getAppBarRight(): ReactNode {
-    return <span className="app-bar-right-text">{this._rightText}</span>;
+    return null;
   }
 
   /** Default back handling: close the top page, or end the app when it is the only one. */

@@ -2,7 +2,7 @@ import { Component, createElement, Fragment, type ReactElement, type ReactNode }
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { argb } from '../res/colors';
 import { storedToken } from '../utils/LocalStorage';
-import { Login } from '../ui/pages';
+import { appPages } from './appPages';
 import { BaseCommon } from './common/BaseCommon';
 
 /** One item of the bottom bar. */
@@ -58,7 +58,7 @@ export class BaseTabBarWidget extends Component<Props, State> {
 
   private onTap(index: number): void {
     if (index === MINE_TAB && storedToken() === null) {
-      void BaseCommon.closeAllAndOpenPage(this.context, createElement(Login));
+      void BaseCommon.closeAllAndOpenPage(this.context, createElement(appPages().Login));
       return;
     }
     this.props.controller.jumpToPage(index);

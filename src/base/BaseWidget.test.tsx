@@ -6,6 +6,7 @@ import { NavigatorManger } from './NavigatorManger';
 import { appLifecycle } from '../platform/lifecycle';
 import { BaseCommon } from './common/BaseCommon';
 import { finishTransition, mountNavigator, step } from '../test/pageHarness';
+import { pageToken } from '../network/pageTokens';
 
 const events: string[] = [];
 
@@ -137,6 +138,24 @@ describe('page hooks against the navigator', () => {
     expect(instance.getClassName()).toBe('');
     expect(() => instance.setLoadingWidgetVisible(true)).not.toThrow();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('counts a page whose route closed as gone at once: its requests end, and a new one is not sent', async () => {
+    const pages: BaseWidgetState<{ label: string }>[] = [];
+    class Opener extends PageA {
+      override onCreate() {
+        pages.push(this);
+      }
+    }
+    const { navigator } = mountNavigator(createElement(Opener, { label: 'opener' }));
+    await step(() => undefined);
+    const [opener] = pages;
+    const pending = pageToken(opener);
+    await step(() => navigator.pushAndRemoveAll(page(PageB, 'sign-in')));
+    // still sliding out under the new page
+    expect(screen.getByText('opener body')).toBeInTheDocument();
+    expect([opener.isDisposed(), pending.aborted, pageToken(opener).aborted]).toEqual([true, true, true]);
+    await finishTransition();
   });
 });
 

@@ -9,7 +9,7 @@ import { statusBar } from '../platform/statusBar';
 /**
  * The state of every page of the page base. It registers the page by name when it is created, turns
  * the navigator's and the app's notices into the page hooks, and cancels the page's pending requests
- * when it is disposed. A page extends it, names itself with a static `pageName`, and supplies
+ * when its route closes. A page extends it, names itself with a static `pageName`, and supplies
  * `buildWidget` and usually `onCreate`.
  */
 export abstract class BaseWidgetState<P = object, S = object>
@@ -49,6 +49,8 @@ export abstract class BaseWidgetState<P = object, S = object>
     appLifecycle.addObserver(this._lifecycleObserver);
     this.context.route.addDeactivationListener(this);
     this.context.route.addBackHandler(this._backHandler);
+    // a closed page's pending requests end at once, not after its slide
+    void this.context.route.result.then(() => cancelHttp(this));
     this.onCreate();
     this._mounted = true;
     statusBar.darkIcons();

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { navigator, type Route } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
+import { appPages } from './appPages';
 import { Commons } from './common/common';
 
 /** What the user is told when the server has ended the sign-in. */
@@ -21,7 +21,7 @@ export function endSession(message: string | null = SESSION_ENDED_MESSAGE): void
   LocalStorage.remove('token');
   Commons.unRead = 0;
   if (signInOpened !== undefined && navigator.top === signInOpened) return;
-  void navigator.pushAndRemoveAll(createElement(Login));
+  void navigator.pushAndRemoveAll(createElement(appPages().Login));
   signInOpened = navigator.top;
   if (message !== null) showToast(message);
 }

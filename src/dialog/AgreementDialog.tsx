@@ -1,22 +1,22 @@
 import { createElement, useContext } from 'react';
+import { appPages } from '../base/appPages';
 import { BaseCommon } from '../base/common/BaseCommon';
 import { initMapService } from '../platform/map';
 import { exitApp } from '../platform/exit';
 import { RouteContext, type BuildContext } from '../platform/navigator';
-import { Lead, ShowHtml } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
 
 /** The service-terms dialog of the first start. */
 export function AgreementDialog() {
   const context = useContext(RouteContext) as BuildContext;
   const openArticle = (title: string) =>
-    void BaseCommon.openPage(context, createElement(ShowHtml, { title }));
+    void BaseCommon.openPage(context, createElement(appPages().ShowHtml, { title }));
 
   const agree = () => {
     LocalStorage.save('isUse', true);
     void initMapService();
     context.navigator.removeRoute(context.route);
-    void BaseCommon.closeAllAndOpenPage(context, createElement(Lead));
+    void BaseCommon.closeAllAndOpenPage(context, createElement(appPages().Lead));
   };
 
   return (

@@ -40,6 +40,11 @@ export class Route {
     return this.done.promise;
   }
 
+  /** Closed (popped, replaced or removed): it may still slide out, but is no longer part of the app. */
+  get closed(): boolean {
+    return this.completed;
+  }
+
   complete(value: unknown): void {
     if (this.completed) return;
     this.completed = true;

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setAppPages, type AppPages } from '../base/appPages';
 import { clearToasts } from '../platform/toast';
 
 /** jsdom has no IntersectionObserver: there, every observed element is at once on screen. */
@@ -16,6 +17,12 @@ class OnScreen {
   disconnect() {}
 }
 globalThis.IntersectionObserver ??= OnScreen as unknown as typeof IntersectionObserver;
+
+// The frame's own pages, as the app's start hands them over; imported here so a test's mock of the
+// page table applies.
+beforeEach(async () => {
+  setAppPages((await import('../ui/pages')) as AppPages);
+});
 
 afterEach(() => {
   cleanup();

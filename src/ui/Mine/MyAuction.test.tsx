@@ -130,4 +130,17 @@ describe('我的竞拍', () => {
     await finishTransition();
     expect(navigator.stack.at(-1)?.element.props).toEqual({ id: 2103 });
   });
+
+  it('shows a record without its lot by amount and time only, with nothing to open or delete', async () => {
+    const { navigator } = await openAuction(
+      [bid(2103, 1500), Object.assign(bid(0, 800), { item: null })],
+      [],
+    );
+    const withoutLot = slide(0).querySelector('.auction-list > .lot-row-card')!;
+    expect(withoutLot.textContent).toBe('出价金额：￥800出价时间: 2025-03-10 10:00:00');
+    expect(within(slide(0)).getAllByRole('button', { name: '删除记录' })).toHaveLength(1);
+    await step(() => fireEvent.click(withoutLot));
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(1);
+  });
 });

@@ -119,9 +119,8 @@ export class MyAuction extends BaseWidgetState<object, State> {
     shown.dialog = this.context.navigator.top;
   }
 
-  private _openLot(lotId: number | null | undefined): void {
-    if (typeof lotId === 'number')
-      void BaseCommon.openPage(this.context, createElement(LotDetailsStart, { id: lotId }));
+  private _openLot(lotId: number): void {
+    void BaseCommon.openPage(this.context, createElement(LotDetailsStart, { id: lotId }));
   }
 
   private _keyOf(record: object): number {
@@ -130,21 +129,31 @@ export class MyAuction extends BaseWidgetState<object, State> {
     return key;
   }
 
+  /**
+   * One record's row. A record whose lot the server left out (it may have been withdrawn) shows its
+   * amount and time only: no lot line, no estimate, and nothing to open or delete.
+   */
   private _row(tab: Tab, row: Row, key: number) {
     const { item } = row;
     const lotId = item?.id;
     const labels = LABELS[tab];
+    const amount = <PriceLine label={labels.amount} price={wholeOrPlain(row.amount)} />;
+    const time = <span className="lot-row-line">{`${labels.time}${row.createTime ?? ''}`}</span>;
+    if (!item || typeof lotId !== 'number') {
+      return (
+        <LotRowCard key={key} thumbnail={item?.thumbnail}>
+          {amount}
+          {time}
+        </LotRowCard>
+      );
+    }
     return (
-      <SwipeRow
-        key={key}
-        actionText="删除记录"
-        onAction={() => typeof lotId === 'number' && this._confirmDelete(tab, lotId)}
-      >
-        <LotRowCard thumbnail={item?.thumbnail} onOpen={() => this._openLot(lotId)}>
-          <span className="lot-row-line lot-row-title">{`Lot${item?.lot ?? ''}${item?.name ?? ''}`}</span>
-          <PriceLine label={labels.amount} price={wholeOrPlain(row.amount)} />
-          <EstimateLine min={item?.minValuationPrice} max={item?.maxValuationPrice} />
-          <span className="lot-row-line">{`${labels.time}${row.createTime ?? ''}`}</span>
+      <SwipeRow key={key} actionText="删除记录" onAction={() => this._confirmDelete(tab, lotId)}>
+        <LotRowCard thumbnail={item.thumbnail} onOpen={() => this._openLot(lotId)}>
+          <span className="lot-row-line lot-row-title">{`Lot${item.lot ?? ''}${item.name ?? ''}`}</span>
+          {amount}
+          <EstimateLine min={item.minValuationPrice} max={item.maxValuationPrice} />
+          {time}
         </LotRowCard>
       </SwipeRow>
     );

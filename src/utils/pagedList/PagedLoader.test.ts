@@ -70,3 +70,109 @@ describe('PagedLoader', () => {
     expect(filled.items).toEqual([1, 3]);
   });
 });
+
+/** A server whose rows can be taken out (or put in at the top) between loads. */
+function changingServer(total: number) {
+  const held = rows(0, total);
+  const asked: number[] = [];
+  const fetchPage = async (page: number, size: number) => {
+    asked.push(page);
+    return held.slice((page - 1) * size, page * size);
+  };
+  return { held, asked, fetchPage };
+}
+
+type Step = { load: number } | { remove: number[]; onServer?: boolean } | { insertAtTop: number };
+
+describe('PagedLoader after rows were taken out', () => {
+  // pages of 10; every case ends with each row the server still holds shown once, in the server's order
+  it.each<[string, number, Step[], number[]]>([
+    ['a removal in the first page, before page 2', 25, [{ remove: [3] }, { load: 3 }], [1, 1, 2, 3]],
+    ['the last row of a page, between pages', 30, [{ load: 1 }, { remove: [19] }, { load: 2 }], [1, 2, 2, 3]],
+    [
+      'the first row of the next page is not skipped',
+      30,
+      [{ load: 1 }, { remove: [12] }, { load: 2 }],
+      [1, 2, 2, 3],
+    ],
+    [
+      'rows of two pages at once',
+      35,
+      [{ load: 1 }, { remove: [2, 5, 11, 18] }, { load: 3 }],
+      [1, 2, 2, 3, 4],
+    ],
+    ['more rows than a page', 40, [{ load: 1 }, { remove: rows(3, 12) }, { load: 3 }], [1, 2, 1, 2, 3]],
+    ['the last row, once the list has ended', 25, [{ load: 2 }, { remove: [24] }, { load: 1 }], [1, 2, 3]],
+    [
+      'a row that stays on the server (it left the tab)',
+      25,
+      [{ remove: [4], onServer: true }, { load: 3 }],
+      [1, 1, 2, 3],
+    ],
+    ['rows that came in at the top meanwhile', 25, [{ insertAtTop: 2 }, { load: 3 }], [1, 2, 3]],
+  ])('%s', async (_name, total, steps, pages) => {
+    const server = changingServer(total);
+    const loader = new PagedLoader(server.fetchPage, () => undefined, 10);
+    await loader.refresh();
+    const gone = new Set<number>();
+    for (const step of steps) {
+      if ('load' in step) for (let i = 0; i < step.load; i++) await loader.loadMore();
+      else if ('insertAtTop' in step) server.held.unshift(...rows(1000, step.insertAtTop));
+      else {
+        for (const id of step.remove) gone.add(id);
+        if (!step.onServer)
+          server.held.splice(0, server.held.length, ...server.held.filter((id) => !gone.has(id)));
+        loader.removeWhere((row) => gone.has(row));
+      }
+    }
+    const shown = server.held.filter((id) => !gone.has(id) && id < 1000);
+    expect(loader.items).toEqual(shown);
+    expect([loader.ended, server.asked]).toEqual([true, pages]);
+  });
+
+  it('drops a page that a removal overtook, and asks again from the right place', async () => {
+    const server = changingServer(30);
+    const slow = new Deferred<void>();
+    const loader = new PagedLoader(
+      async (page: number, size: number) => {
+        if (page === 2) await slow.promise;
+        return server.fetchPage(page, size);
+      },
+      () => undefined,
+      10,
+    );
+    await loader.refresh();
+    const more = loader.loadMore();
+    server.held.splice(server.held.indexOf(5), 1);
+    loader.removeWhere((row) => row === 5);
+    slow.resolve();
+    expect(await more).toBe(false);
+    while (loader.hasMore) await loader.loadMore();
+    expect(loader.items).toEqual(server.held);
+  });
+
+  it('forgets removals at a refresh, and keeps out a row removed while the refresh was on its way', async () => {
+    const server = changingServer(15);
+    const slow = new Deferred<void>();
+    let holdBack = false;
+    const loader = new PagedLoader(
+      async (page: number, size: number) => {
+        const answer = await server.fetchPage(page, size);
+        if (holdBack) await slow.promise;
+        return answer;
+      },
+      () => undefined,
+      10,
+    );
+    await loader.refresh();
+    loader.removeWhere((row) => row === 1); // left the tab, still on the server
+    await loader.refresh();
+    expect(loader.items).toContain(1);
+    holdBack = true;
+    const refreshed = loader.refresh();
+    loader.removeWhere((row) => row === 2);
+    slow.resolve();
+    await refreshed;
+    expect(loader.items).not.toContain(2);
+  });
+});

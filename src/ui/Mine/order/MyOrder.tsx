@@ -16,7 +16,7 @@ import { PageTabs } from '../../common/pageTabs/PageTabs';
 import { failureText } from '../../login/AccountAnswer';
 import { OrderDetails, OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
-import { changeOrder, findPaymentResult, payOrder } from './orderActions';
+import { changeOrder, findPaymentResult, payOrder, tellRefusal } from './orderActions';
 import type { OrderDetailsResult } from './OrderDetails';
 import { orderPayments } from './orderPayments';
 import './MyOrder.css';
@@ -66,6 +66,7 @@ export class MyOrder extends BaseWidgetState<Props> {
     (page, size) => this._getData(page, size),
     () => this.rebuild(),
     PAGE_SIZE,
+    { idOf: (order) => order.id },
   );
 
   override onCreate(): void {
@@ -89,7 +90,7 @@ export class MyOrder extends BaseWidgetState<Props> {
     orderPayments.check(
       () => true,
       (code) => findPaymentResult(this, code),
-      () => undefined,
+      (_orderId, outcome, result) => tellRefusal(outcome, result),
     );
   }
 
@@ -108,6 +109,7 @@ export class MyOrder extends BaseWidgetState<Props> {
       size,
       desc: 'id',
     });
+    for (const row of answer.data ?? []) orderPayments.orderRead(row.id, row.status);
     return answer.data;
   }
 

@@ -200,4 +200,17 @@ describe('OrderDetails', () => {
     expect(orderGet).toHaveBeenCalledTimes(3);
     subscription.cancel();
   });
+
+  it('tells of a refused payment once and keeps "支付" for another try', async () => {
+    vi.spyOn(RequestUtil, 'findByOrderCodeRequest').mockResolvedValue(
+      answer<PayResultEntity>({ respMsg: '失败' }),
+    );
+    orderPayments.started(5038);
+    LocalStorage.save('orderCode', 'DD-5038');
+    await openDetails(orderOf('待付款'));
+    await step(() => undefined);
+    expect(toasts.mock.calls).toEqual([['支付失败']]);
+    screen.getByRole('button', { name: '支付' });
+    expect(orderPayments.has(5038)).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import type { PayResultData } from '../../../network/model/pay_result_entity';
 import type { GetOrderByIdModelData } from '../../../network/model/user_service/get_order_by_id_model_entity';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { openDialler } from '../../../platform/browser';
@@ -18,7 +19,7 @@ import { ForwardArrow } from '../../common/widget/ForwardArrow';
 import { failureText } from '../../login/AccountAnswer';
 import { OrderSettlement, SeeLogistics } from '../../pages';
 import { rowBtn, type OrderAction } from '../widget/CommonOrderBtn';
-import { changeOrder, findPaymentResult, payOrder, type OrderChange } from './orderActions';
+import { changeOrder, findPaymentResult, payOrder, tellRefusal, type OrderChange } from './orderActions';
 import { orderPayments, type PaymentOutcome } from './orderPayments';
 import './OrderDetails.css';
 
@@ -86,7 +87,7 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
     orderPayments.check(
       (orderId) => orderId === this.props.id,
       (code) => this._findByOrderCodeRequest(code),
-      (_orderId, outcome, settled) => this._paymentAnswered(outcome, settled),
+      (_orderId, outcome, result) => this._paymentAnswered(outcome, result),
     );
   }
 
@@ -100,7 +101,9 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
   async _orderGet(): Promise<void> {
     try {
       const answer = await RequestUtil.orderGetRequest(new ShowLoadingIntercept(this), this.props.id);
-      if (answer.data) this.setState({ order: answer.data });
+      if (!answer.data) return;
+      orderPayments.orderRead(answer.data.id, answer.data.status);
+      this.setState({ order: answer.data });
     } catch (error) {
       this.log(failureText(error));
     }
@@ -121,9 +124,11 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
     return findPaymentResult(this, code);
   }
 
-  private _paymentAnswered(outcome: PaymentOutcome, settled: boolean): void {
-    if (this.isDisposed()) return;
-    if (outcome === 'paid' || settled) void this._orderGet();
+  /** A final answer reads the order again (a refusal also tells the user, who may pay again). */
+  private _paymentAnswered(outcome: PaymentOutcome, result: PayResultData | null): void {
+    if (this.isDisposed() || outcome === 'open') return;
+    tellRefusal(outcome, result);
+    void this._orderGet();
   }
 
   _launchUrl(phone: string): void {
@@ -150,7 +155,7 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
         void payOrder(this, order);
         return;
       case '选择发货方式':
-        void BaseCommon.openPage(this.context, createElement(OrderSettlement, { id }));
+        this._settle(id);
         return;
       case '查看物流':
         this._openLogistics();
@@ -166,6 +171,14 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
     if (!(await changeOrder(this, change, id, failureToast)) || this.isDisposed()) return;
     const result: OrderDetailsResult = { changed: id };
     this.context.navigator.removeRoute(this.context.route, result);
+  }
+
+  /** Opens the settlement over this page; once it has settled, this page shows the order as it is now. */
+  private _settle(id: number): void {
+    const settlement = createElement(OrderSettlement, { id, backToDetails: true });
+    void BaseCommon.openPage<boolean>(this.context, settlement).then((settled) => {
+      if (settled && !this.isDisposed()) void this._orderGet();
+    });
   }
 
   private _openLogistics(): void {

@@ -110,11 +110,14 @@ const listOf = (...defaults: boolean[]) =>
 const addressAnswer = (id: number) =>
   Object.assign(new GetAddressModelEntity(), { code: 200, data: ADDRESSES[id] });
 
-async function open() {
+async function open(backToDetails?: boolean) {
   const mounted = mountNavigator(<p>order list</p>);
-  await step(() => mounted.navigator.push(createElement(OrderSettlement, { id: 9 })));
+  let closed: Promise<unknown> = Promise.resolve();
+  await step(() => {
+    closed = mounted.navigator.push(createElement(OrderSettlement, { id: 9, backToDetails }));
+  });
   await finishTransition();
-  return mounted;
+  return { ...mounted, closed };
 }
 
 const tap = (name: string | RegExp) => step(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -187,6 +190,15 @@ describe('OrderSettlement', () => {
     expect(document.querySelector('[data-page="OrderSettlement"]')).toBeNull();
   });
 
+  it('goes back to the detail page it was opened from, telling it that the order was settled', async () => {
+    const { navigator, closed } = await open(true);
+    await confirm();
+    await finishTransition();
+    expect(await closed).toBe(true);
+    expect(navigator.stack.map((route) => route.element.type)).toEqual(['p']);
+    expect(document.querySelector('[data-page="OrderDetails"]')).toBeNull();
+  });
+
   it('wants an address for courier delivery and sends nothing without one', async () => {
     await open();
     await chooseDelivery('到付快递');
@@ -240,7 +252,7 @@ describe('OrderSettlement', () => {
     await finishTransition();
     expect(screen.getByText('上海市上海市浦东新区世纪大道100号')).toBeInTheDocument();
 
-    await step(() => list.resolve(listOf(true)));
+    await step(() => list.resolve(listOf(true, false)));
     expect(screen.getByText('上海市上海市浦东新区世纪大道100号')).toBeInTheDocument();
 
     await tap(/李清照/);
@@ -250,6 +262,27 @@ describe('OrderSettlement', () => {
     await chooseDelivery('到付快递');
     await confirm();
     expect(select).toHaveBeenCalledWith(expect.anything(), 9, '快递发货', false, 302);
+  });
+
+  it.each([
+    ['the default one', [], listOf(false)],
+    ['a chosen one', ['选择302'], listOf(true)],
+  ])('shows no address once %s was deleted in the list, and sends none', async (_name, choice, after) => {
+    findWithMe.mockResolvedValue(listOf(true, false));
+    await open();
+    for (const name of choice) {
+      await tap(/王明远/);
+      await tap(name);
+      await finishTransition();
+    }
+    findWithMe.mockResolvedValue(after);
+    await tap(/^(王明远|李清照)/);
+    await tap('列表返回');
+    await finishTransition();
+    expect(screen.getByText('你还没收货地址哦！')).toBeInTheDocument();
+    await chooseDelivery('到付快递');
+    await confirm();
+    expect([currentToastText(), select.mock.calls]).toEqual(['请选择收货地址', []]);
   });
 
   it('drops the answer of the default address that arrives after the chosen one', async () => {

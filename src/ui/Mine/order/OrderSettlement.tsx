@@ -33,6 +33,11 @@ const SETTLE_FAILED = '提交失败，请重试';
 interface Props {
   /** The order's id. */
   id: number;
+  /**
+   * Opened over the order's detail page: a settlement closes back to it (with true), and the detail
+   * reads the order again, rather than opening a second detail page over the first.
+   */
+  backToDetails?: boolean;
 }
 
 interface State {
@@ -56,7 +61,8 @@ export function settlementOf(method: DeliveryMethod, insured: boolean, addressId
 
 /**
  * "订单结算": the buyer of a won lot chooses self-collection or courier delivery (with or without
- * insurance) and the address, then confirms; the page then gives way to the order's detail page.
+ * insurance) and the address, then confirms; the page then gives way to the order's detail page (or
+ * goes back to the one it was opened from).
  */
 export class OrderSettlement extends BaseWidgetState<Props, State> {
   static readonly pageName = 'OrderSettlement';
@@ -105,13 +111,22 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     }
   }
 
-  /** Reads the user's addresses and shows the first one marked default, unless the user chose one. */
+  /**
+   * Reads the user's addresses and shows the one the user chose, or else the first one marked default;
+   * a chosen address that is no longer among them (deleted meanwhile) leaves none shown.
+   */
   async _findWithMeAddress(): Promise<void> {
+    const isLatest = this._addressReads.begin();
     try {
       const answer = await RequestUtil.findWithMeAddressRequest(new ShowLoadingIntercept(this));
-      this._addresses.push(...(answer.data ?? []));
-      const id = this._addresses.find((address) => address.defaulted === true)?.id;
-      if (typeof id === 'number' && !this._userChose) void this._getAddress(id);
+      if (!isLatest()) return;
+      this._addresses = answer.data ?? [];
+      const wanted = this._userChose
+        ? this.state.addressId
+        : this._addresses.find((address) => address.defaulted === true)?.id;
+      if (typeof wanted === 'number' && this._addresses.some((address) => address.id === wanted))
+        void this._getAddress(wanted);
+      else this.setState({ address: null, addressId: null });
     } catch (error) {
       this.log(failureText(error));
     }
@@ -127,7 +142,10 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     }
   }
 
-  /** Opens the address list to choose from; an id it closes with is read and shown. */
+  /**
+   * Opens the address list to choose from; an id it closes with is read and shown. Closed without a
+   * choice, the addresses are read again: the shown one may have been changed or deleted there.
+   */
   private _chooseAddress = async () => {
     if (this._choosing) return;
     this._choosing = true;
@@ -136,8 +154,12 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
       createElement(ShippingAddress, { mode: CHOOSE_ADDRESS }),
     );
     this._choosing = false;
+    if (this.isDisposed()) return;
     const id = chosen === undefined ? NaN : Number.parseInt(chosen, 10);
-    if (Number.isNaN(id) || this.isDisposed()) return;
+    if (Number.isNaN(id)) {
+      void this._findWithMeAddress();
+      return;
+    }
     this._userChose = true;
     void this._getAddress(id);
   };
@@ -163,6 +185,10 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
         sentAddress,
       );
       if (this.isDisposed()) return;
+      if (this.props.backToDetails) {
+        this.context.navigator.removeRoute(this.context.route, true);
+        return;
+      }
       void BaseCommon.openPageReplacement(
         this.context,
         createElement(OrderDetails, { status: order?.status ?? null, id: order?.id ?? this.props.id }),

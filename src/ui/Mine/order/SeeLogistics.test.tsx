@@ -37,12 +37,14 @@ describe('SeeLogistics', () => {
     } as unknown as GetOrderByIdModelEntity);
     expect(await openLogistics()).toEqual(values);
     expect(screen.queryByText('暂无第三方物流信息') !== null).toBe(none);
+    expect(document.querySelector('.logistics-panel') === null).toBe(none);
     expect(orderGet.mock.calls.map((call: unknown[]) => call[1])).toEqual([5038]);
   });
 
-  it('shows the two rows empty when the order cannot be read', async () => {
+  it('shows the two rows empty over the empty panel when the order cannot be read', async () => {
     orderGet.mockRejectedValue(new MyError(500, '订单不存在'));
     expect(await openLogistics()).toEqual(['', '']);
     expect(screen.queryByText('暂无第三方物流信息')).toBeNull();
+    expect(document.querySelector('.logistics-panel')).not.toBeNull();
   });
 });

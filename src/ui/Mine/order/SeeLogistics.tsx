@@ -24,7 +24,8 @@ export function hasTrackingNumber(order: GetOrderByIdModelData | null): boolean 
 
 /**
  * "查看物流": the courier company and the tracking number of a shipped order. The app fetches no
- * tracking events; an order without a number says "暂无第三方物流信息".
+ * tracking events: under the rows stands an empty white panel, and an order without a number says
+ * "暂无第三方物流信息" instead.
  */
 export class SeeLogistics extends BaseWidgetState<Props, State> {
   static readonly pageName = 'SeeLogistics';
@@ -60,11 +61,14 @@ export class SeeLogistics extends BaseWidgetState<Props, State> {
       <div className="logistics-page">
         {this._row('物流公司', order?.courier?.name)}
         {this._row('物流单号', order?.trackingNumber)}
-        {order && !hasTrackingNumber(order) && (
+        {order && !hasTrackingNumber(order) ? (
           <div className="logistics-none">
             {LocalImageSelector.getImage('e5_1_1_wu', { imageWidth: 129, imageHeight: 98 })}
             <p>暂无第三方物流信息</p>
           </div>
+        ) : (
+          // the place of the tracking events, which the app does not fetch: an empty white panel
+          <div className="logistics-panel" />
         )}
       </div>
     );

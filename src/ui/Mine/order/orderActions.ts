@@ -11,7 +11,8 @@ import { showToast } from '../../../platform/toast';
 import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { failureText } from '../../login/AccountAnswer';
 import { PayPage } from '../../pages';
-import { orderPayments } from './orderPayments';
+import type { PayResultData } from '../../../network/model/pay_result_entity';
+import { orderPayments, refusalText, type PaymentOutcome } from './orderPayments';
 
 /** What these actions need of the order page that runs them. */
 export interface OrderPage extends RequestPage {
@@ -110,4 +111,9 @@ export async function findPaymentResult(page: OrderPage, orderCode: string) {
   const answer = await RequestUtil.findByOrderCodeRequest(new ShowLoadingIntercept(page), orderCode);
   TestEventBus.getInstance().eventBus.fire(new PayFinish());
   return answer.data;
+}
+
+/** Tells the user of a refused payment (its check then ends, so once); the order may be paid again. */
+export function tellRefusal(outcome: PaymentOutcome, result: PayResultData | null): void {
+  if (outcome === 'refused') showToast(refusalText(result));
 }

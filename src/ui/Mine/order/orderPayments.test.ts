@@ -3,7 +3,7 @@ import { Deferred } from '../../../platform/deferred';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import { LocalStorage } from '../../../utils/LocalStorage';
 import { openMemoryStorage } from '../../login/testSupport';
-import { MOST_OPEN_ANSWERS, OrderPayments, paymentOutcome, type PaymentOutcome } from './orderPayments';
+import { OrderPayments, paymentOutcome, refusalText, type PaymentOutcome } from './orderPayments';
 
 const result = (respMsg: string | null) => ({ respMsg }) as PayResultData;
 
@@ -13,10 +13,10 @@ beforeEach(() => LocalStorage.remove('orderCode'));
 function payments() {
   let now = 1000;
   const checks = new OrderPayments(() => (now += 1000));
-  const answers: [number, PaymentOutcome, boolean][] = [];
+  const answers: [number, PaymentOutcome][] = [];
   const ask = vi.fn(async (_code: string): Promise<PayResultData | null> => result('处理中'));
   const check = (mine: (orderId: number) => boolean = () => true) =>
-    checks.check(mine, ask, (...answer) => answers.push(answer));
+    checks.check(mine, ask, (orderId, outcome) => answers.push([orderId, outcome]));
   return { checks, answers, ask, check };
 }
 
@@ -32,6 +32,15 @@ describe('payment results', () => {
     [null, 'open'],
   ] as const)('%j is %s', (answer, outcome) => {
     expect(paymentOutcome(answer)).toBe(outcome);
+  });
+
+  it.each([
+    [result('失败'), '支付失败'],
+    [result(' '), '支付失败'],
+    [null, '支付失败'],
+    [result('交易失败：余额不足'), '交易失败：余额不足'],
+  ] as const)('a refusal %j tells "%s"', (answer, text) => {
+    expect(refusalText(answer)).toBe(text);
   });
 });
 
@@ -71,18 +80,34 @@ describe('the payment checks of orders', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
-  it('asks again at later returns while the payment is open, and stops after a few open answers', async () => {
+  it('asks at every return while the payment is open, until its order is read in another state', async () => {
     const { checks, answers, check } = payments();
     checks.started(7);
     LocalStorage.save('orderCode', 'DD-7');
-    for (let turn = 0; turn < MOST_OPEN_ANSWERS + 2; turn++) {
+    for (let turn = 0; turn < 8; turn++) {
       check();
       await flush();
     }
-    expect(answers.length).toBe(MOST_OPEN_ANSWERS);
-    expect(answers.at(-1)).toEqual([7, 'open', true]);
-    expect(answers.slice(0, -1).every(([, , settled]) => !settled)).toBe(true);
-    expect(checks.has(7)).toBe(false);
+    expect(answers).toEqual(Array.from({ length: 8 }, () => [7, 'open']));
+    checks.orderRead(7, '待付款');
+    expect(checks.has(7)).toBe(true);
+    checks.orderRead(7, '待发货'); // paid elsewhere, or the answer was missed
+    check();
+    await flush();
+    expect([answers.length, checks.has(7)]).toEqual([8, false]);
+  });
+
+  it('tells nothing of an answer that arrives after its payment left', async () => {
+    const { checks, answers, ask, check } = payments();
+    const slow = new Deferred<PayResultData | null>();
+    ask.mockReturnValueOnce(slow.promise);
+    checks.started(7);
+    LocalStorage.save('orderCode', 'DD-7');
+    check();
+    checks.orderRead(7, '待发货');
+    slow.resolve(result('成功'));
+    await flush();
+    expect(answers).toEqual([]);
   });
 
   it('ends at a success or a refusal, and keeps the payment through a failed request', async () => {
@@ -99,14 +124,14 @@ describe('the payment checks of orders', () => {
     check();
     await flush();
     expect(answers).toEqual([
-      [7, 'open', false],
-      [7, 'paid', true],
+      [7, 'open'],
+      [7, 'paid'],
     ]);
     checks.started(8);
     LocalStorage.save('orderCode', 'DD-8');
     ask.mockResolvedValueOnce(result('失败'));
     check();
     await flush();
-    expect([answers.at(-1), checks.has(8)]).toEqual([[8, 'refused', true], false]);
+    expect([answers.at(-1), checks.has(8)]).toEqual([[8, 'refused'], false]);
   });
 });

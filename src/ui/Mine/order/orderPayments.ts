@@ -15,11 +15,17 @@ export function paymentOutcome(result: PayResultData | null | undefined): Paymen
   return text?.includes(REFUSED) ? 'refused' : 'open';
 }
 
+/** What the user is told of a refused payment: the gateway's own text when it says more than "失败". */
+export function refusalText(result: PayResultData | null | undefined): string {
+  const text = result?.respMsg?.trim();
+  return text && text !== REFUSED ? text : '支付失败';
+}
+
 /** The key under which the checkout page leaves the code of the payment it handed over. */
 const ORDER_CODE = 'orderCode';
 
-/** Open answers after which an order's payment is no longer asked for. */
-export const MOST_OPEN_ANSWERS = 5;
+/** The state of an order that still waits for its payment. */
+const UNPAID = '待付款';
 
 /** The payment of one order, from the closing of its checkout until its outcome is known. */
 interface OrderPayment {
@@ -29,15 +35,14 @@ interface OrderPayment {
   /** The code that was stored when the payment started: it belongs to an earlier payment. */
   readonly earlierCode: string | null;
   orderCode: string | null;
-  openAnswers: number;
   asking: boolean;
 }
 
 /** Asks the server for the result of one payment code; rejects when the request fails. */
 export type AskResult = (orderCode: string) => Promise<PayResultData | null>;
 
-/** Told of each answer: the order it was for, what it said, and whether the payment is no longer asked for. */
-export type OnAnswer = (orderId: number, outcome: PaymentOutcome, settled: boolean) => void;
+/** Told of each answer: the order it was for, what it said (an open payment is asked for again), and the answer. */
+export type OnAnswer = (orderId: number, outcome: PaymentOutcome, result: PayResultData | null) => void;
 
 function storedCode(): string | null {
   const code = LocalStorage.get(ORDER_CODE);
@@ -47,8 +52,9 @@ function storedCode(): string | null {
 /**
  * The payments that the order pages started, each kept with its order's id and the time it started.
  * The code the checkout page stores is taken by the latest payment that has none yet, and only a page of
- * that order (or the order list) asks for its result; an open answer is asked again at later returns,
- * a few times, and a payment leaves once its outcome is known.
+ * that order (or the order list) asks for its result; an open answer is asked again at every later
+ * return, and a payment leaves once its outcome is known, or once its order is read in another state
+ * than "待付款".
  */
 export class OrderPayments {
   private readonly payments = new Map<number, OrderPayment>();
@@ -62,7 +68,6 @@ export class OrderPayments {
       startedAt: this.clock(),
       earlierCode: storedCode(),
       orderCode: null,
-      openAnswers: 0,
       asking: false,
     });
   }
@@ -99,6 +104,11 @@ export class OrderPayments {
     }
   }
 
+  /** An order was read: one that no longer waits for its payment has its answer, and is not asked for. */
+  orderRead(orderId: number | null, status: string | null): void {
+    if (orderId !== null && status !== UNPAID) this.payments.delete(orderId);
+  }
+
   /** Forgets every payment (the order pages have gone). */
   clear(): void {
     this.payments.clear();
@@ -106,18 +116,19 @@ export class OrderPayments {
 
   private async askFor(payment: OrderPayment, code: string, ask: AskResult, onAnswer: OnAnswer) {
     payment.asking = true;
-    let outcome: PaymentOutcome;
+    let result: PayResultData | null;
     try {
-      outcome = paymentOutcome(await ask(code));
+      result = await ask(code);
     } catch {
       return;
     } finally {
       payment.asking = false;
     }
-    if (outcome === 'open') payment.openAnswers += 1;
-    const settled = outcome !== 'open' || payment.openAnswers >= MOST_OPEN_ANSWERS;
-    if (settled && this.payments.get(payment.orderId) === payment) this.payments.delete(payment.orderId);
-    onAnswer(payment.orderId, outcome, settled);
+    // an answer for a payment that a newer one of the order replaced, or that left, tells nothing
+    if (this.payments.get(payment.orderId) !== payment) return;
+    const outcome = paymentOutcome(result);
+    if (outcome !== 'open') this.payments.delete(payment.orderId);
+    onAnswer(payment.orderId, outcome, result);
   }
 }
 

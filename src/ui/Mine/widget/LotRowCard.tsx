@@ -9,15 +9,22 @@ interface Props {
   thumbnail: string | null | undefined;
   /** The lines right of the picture, top to bottom. */
   children: ReactNode;
-  onOpen: () => void;
+  /** Opens the lot; a card without it (its lot is unknown) takes no taps. */
+  onOpen?: () => void;
 }
 
 /** The white card of a lot in the user's lists: its picture at the left, its lines beside it. */
 export function LotRowCard({ thumbnail, children, onOpen }: Props) {
-  return (
-    <button type="button" className="lot-row-card" onClick={onOpen}>
+  const content = (
+    <>
       <CachedImage src={attachmentUrl(thumbnail)} className="lot-row-picture" fit="contain" />
       <span className="lot-row-lines">{children}</span>
+    </>
+  );
+  if (!onOpen) return <div className="lot-row-card">{content}</div>;
+  return (
+    <button type="button" className="lot-row-card" onClick={onOpen}>
+      {content}
     </button>
   );
 }
