@@ -47,6 +47,18 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
  * Fetches the code of several pages ahead of time, one page after the other, so that their chunks do
  * not arrive, and run, in one burst.
  */
-export async function prefetchInTurn(pages: ReadonlyArray<Pick<LazyPage<object>, 'preload'>>): Promise<void> {
+export async function prefetchInTurn(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): Promise<void> {
   for (const page of pages) await page.preload().catch(() => undefined);
+}
+
+/** Where the browser has no idle callback (iOS), the wait before fetching ahead. */
+const IDLE_FALLBACK_MS = 500;
+
+/**
+ * Fetches the code of the pages a page opens, in turn, once the browser is idle: a tap that opens one
+ * then finds it at hand.
+ */
+export function prefetchWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): void {
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
+  whenIdle(() => void prefetchInTurn(pages));
 }

@@ -8,6 +8,7 @@ import { Colors } from '../../../res/colors';
 import { saleTimeText } from '../../../utils/dates';
 import { SALE_NOT_STARTED } from '../../common/saleCard/SaleCard';
 import { LotDetailsStart } from '../../pages';
+import { prefetchWhenIdle } from '../../lazyPage';
 import { SaleHeader } from './SaleHeader';
 import { LotList } from './LotList';
 import { byLotNumber, dayLotView, type SaleLot } from './saleLots';
@@ -32,6 +33,7 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
     void this._getSpecialById();
+    prefetchWhenIdle([LotDetailsStart]);
   }
 
   /** Reads the sale; a failure keeps what is shown (the request layer has said why). */

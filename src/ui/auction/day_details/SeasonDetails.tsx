@@ -11,6 +11,7 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { StartTimer } from '../../../utils/timers';
 import { SALE_ENDED, SALE_NOT_STARTED, SALE_RUNNING, startsSoon } from '../../common/saleCard/SaleCard';
 import { LotDetailsStart } from '../../pages';
+import { prefetchWhenIdle } from '../../lazyPage';
 import { LotList } from './LotList';
 import { SaleHeader } from './SaleHeader';
 import { byEstimate, byLotNumber, seasonLotView, type SaleLot } from './saleLots';
@@ -58,6 +59,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
     void this._getSpecialById();
+    prefetchWhenIdle([LotDetailsStart]);
     if (this.props.status === SALE_NOT_STARTED) this.startTimer(parseServerTime(this.props.startTime));
   }
 
