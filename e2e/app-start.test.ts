@@ -75,6 +75,8 @@ describe('first start and the terms dialog', () => {
     const { page } = await openApp(harness);
     await page.getByRole('button', { name: '《用户协议》' }).click();
     await page.locator('.app-bar-title', { hasText: '用户协议' }).waitFor();
+    // a page still sliding in takes no back key
+    await page.waitForFunction(() => document.querySelector('.route-entering') === null);
     await page.goBack();
     await page.locator('.app-bar-title', { hasText: '用户协议' }).waitFor({ state: 'detached' });
     await expect(page.getByText(dialogTitle).isVisible()).resolves.toBe(true);

@@ -84,7 +84,10 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return this._loadingVisible;
   }
 
+  /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
+    const { navigator, route } = this.context;
+    if (navigator.top !== route || route.phase !== 'shown') return;
     await this.getBackEvent(this.context);
   }
 

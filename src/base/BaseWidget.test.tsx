@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, startTransition, use, useState } from 'react';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BaseWidgetState } from './BaseWidget';
 import { NavigatorManger } from './NavigatorManger';
 import { appLifecycle } from '../platform/lifecycle';
@@ -53,7 +53,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('page hooks against the navigator', () => {
-  it('pauses a covered page when the cover has opened and resumes it when the cover starts to close', async () => {
+  it('pauses a covered page when the cover has opened; resumes it and pauses the cover when the cover starts to close', async () => {
     const { navigator } = mountNavigator(page(PageA, 'a'));
     await step(() => undefined);
     expect(events).toEqual(['a:create', 'a:resume']);
@@ -67,7 +67,7 @@ describe('page hooks against the navigator', () => {
 
     events.length = 0;
     await step(() => navigator.pop('done'));
-    expect(events).toEqual(['a:resume']);
+    expect(events).toEqual(['a:resume', 'b:pause']);
     await finishTransition();
     expect(events).toEqual(['a:resume', 'b:pause', 'b:destroy']);
     await expect(result).resolves.toBe('done');
@@ -119,6 +119,20 @@ describe('page hooks against the navigator', () => {
     ]);
     expect(screen.getByText('only body')).toBeInTheDocument();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('closes one page for two taps on its back icon, the second landing on the page sliding out', async () => {
+    const { navigator } = mountNavigator(page(PageA, 'a'));
+    for (const label of ['b', 'c']) {
+      await step(() => navigator.push(page(PageB, label)));
+      await finishTransition();
+    }
+    const back = screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!;
+    await step(() => fireEvent.click(back));
+    await step(() => fireEvent.click(back));
+    await finishTransition();
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText('b body')).toBeInTheDocument();
   });
 
   it('completes the opener with no value when the page is closed by the back key', async () => {

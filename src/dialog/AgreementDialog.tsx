@@ -5,6 +5,7 @@ import { initMapService } from '../platform/map';
 import { exitApp } from '../platform/exit';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { LocalStorage } from '../utils/LocalStorage';
+import { OpeningShield } from '../platform/OpeningShield';
 
 /** The service-terms dialog of the first start. */
 export function AgreementDialog() {
@@ -15,12 +16,13 @@ export function AgreementDialog() {
   const agree = () => {
     LocalStorage.save('isUse', true);
     void initMapService();
-    context.navigator.removeRoute(context.route);
+    // the shell takes the place of every route, this dialog's too
     void BaseCommon.closeAllAndOpenPage(context, createElement(appPages().Lead));
   };
 
   return (
     <div className="dialog-veil agreement-veil">
+      <OpeningShield />
       <div className="agreement" role="dialog" aria-labelledby="agreement-title">
         <div className="agreement-title" id="agreement-title">
           服务条款和隐私协议保护提示

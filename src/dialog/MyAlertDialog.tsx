@@ -1,5 +1,6 @@
 import { Component, type MouseEvent } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
+import { OpeningShield } from '../platform/OpeningShield';
 
 interface Props {
   content: string;
@@ -24,6 +25,7 @@ export class MyAlertDialog extends Component<Props> {
     const { content, confirmText, confirmAction } = this.props;
     return (
       <div className="dialog-veil" onClick={this._tapOutside}>
+        <OpeningShield />
         <div className="alert-dialog" role="alertdialog" aria-label={content}>
           <div className="alert-content">{content}</div>
           <div className="alert-actions">

@@ -14,40 +14,53 @@ interface RouteViewProps {
   hidden: boolean;
 }
 
+/**
+ * One route. Its content takes input only while the route is live and not sliding in; the route's
+ * own box keeps catching taps meanwhile, so a tap on a page that slides in or out ends on that page
+ * and never reaches the page beneath it.
+ */
 const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewProps) {
   return (
     <div
       className={`route route-${route.kind} route-${phase}`}
       data-route-id={route.id}
-      inert={hidden || phase === 'exiting'}
       aria-hidden={hidden || undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+      <div className="route-view" inert={hidden || phase !== 'shown'}>
+        <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+      </div>
     </div>
   );
 });
 
-/** Draws the navigation stack: every route stays mounted; covered pages are hidden, not unmounted. */
+/**
+ * Draws the navigation stack: every route stays mounted; covered pages are hidden, not unmounted.
+ * While a page slides in or out, a clear layer over the stack takes every tap: the second tap of a
+ * double tap ends there, not on what the slide has begun to uncover.
+ */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const routes = useNavigatorStack(navigator);
   const hidden = navigator.hiddenRoutes();
+  const sliding = routes.some((route) => route.phase !== 'shown');
   return (
     <div className="navigator">
       {routes.map((route) => (
         <RouteView key={route.id} route={route} phase={route.phase} hidden={hidden.includes(route)} />
       ))}
+      {sliding && <div className="navigator-sliding" data-testid="navigator-sliding" />}
     </div>
   );
 }
 
 /**
  * The system back key goes to the top route: a dialog closes, a page of the page base decides for
- * itself, and a plain page closes (or ends the app when it is the only one).
+ * itself, and a plain page closes (or ends the app when it is the only one). A page still sliding in
+ * takes no back key.
  */
 export function dispatchBack(navigator: Navigator = appNavigator): void {
   const top = navigator.top;
-  if (!top) return;
+  if (!top || top.phase === 'entering') return;
   if (top.kind === 'page' && top.backHandler) void top.backHandler();
   else if (navigator.canPop()) navigator.pop();
   else exitApp();

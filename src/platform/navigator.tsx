@@ -4,9 +4,18 @@ import { Deferred } from './deferred';
 /** How long a page slides in or out. */
 export const TRANSITION_MS = 300;
 
+/** How long a dialog, sheet or picker ignores input after it appears. */
+export const OPENING_MS = 300;
+
 /** A page covers what lies below it; a dialog does not. */
 export type RouteKind = 'page' | 'dialog';
-type Phase = 'entering' | 'shown' | 'exiting';
+
+/**
+ * Where a route stands: a page slides in ("entering") and is then "shown"; closing with back it slides
+ * out ("exiting"); replaced or removed by another page it stays drawn, still, until that page has
+ * entered ("removed"). Only entering and shown routes are live.
+ */
+type Phase = 'entering' | 'shown' | 'exiting' | 'removed';
 
 /** Told when its route's view leaves or re-enters the screen (see `Navigator`). */
 export interface DeactivationListener {
@@ -18,12 +27,18 @@ export type BackHandler = () => Promise<void> | void;
 
 let nextRouteId = 1;
 
+/** What an ignored opening returns: it never settles, as nothing was opened. */
+const NEVER: Promise<never> = new Promise(() => undefined);
+
 export class Route {
   readonly id = nextRouteId++;
   phase: Phase = 'entering';
+  /** A dialog within its opening time; set by the navigator. */
+  dialogOpening = false;
   private readonly listeners = new Set<DeactivationListener>();
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();
+  private readonly openingOver = new Deferred<void>();
   private completed = false;
   /** What the route's page or dialog sees as its context. */
   readonly context: BuildContext;
@@ -43,6 +58,28 @@ export class Route {
   /** Closed (popped, replaced or removed): it may still slide out, but is no longer part of the app. */
   get closed(): boolean {
     return this.completed;
+  }
+
+  /** Entering or shown: not on its way out. */
+  get live(): boolean {
+    return this.phase === 'entering' || this.phase === 'shown';
+  }
+
+  /** A page still sliding in, or a dialog within its opening time. */
+  get opening(): boolean {
+    if (this.kind === 'page') return this.phase === 'entering';
+    return this.live && this.dialogOpening;
+  }
+
+  /** Settles once the route is no longer opening: shown for its opening time, or gone. */
+  get opened(): Promise<void> {
+    return this.openingOver.promise;
+  }
+
+  /** Called by the navigator when the route has stopped opening. */
+  endOpening(): void {
+    this.dialogOpening = false;
+    this.openingOver.resolve();
   }
 
   complete(value: unknown): void {
@@ -87,20 +124,29 @@ export interface BuildContext {
 /**
  * The app's navigation stack. Pages stay mounted while covered. A route's view "deactivates" when
  * it leaves the screen (a page opened over it has finished sliding in) and again when it comes back
- * (the covering page starts to slide out); a closing route deactivates just before it is disposed.
+ * (the covering page starts to slide out); a page closed with `pop` is told when it starts to slide
+ * out, a replaced or removed route just before it is disposed.
+ *
+ * A route that is replaced, removed or closing is no longer live at once: it is not `top`, takes no
+ * back key and no taps, and is only drawn until the slide over or away from it ends. An opening that
+ * names the route it comes `from` is ignored (its Promise never settles) when that route is no longer
+ * live, when a route above it is still opening (a page sliding in, a dialog in its opening time), or,
+ * for a page, while the opener itself is still sliding in.
  */
 export class Navigator {
   private routes: Route[] = [];
   private readonly subscribers = new Set<() => void>();
+  /** Routes told of their leaving when they started to slide out. */
+  private readonly told = new WeakSet<Route>();
   private snapshot: readonly Route[] = [];
 
   get stack(): readonly Route[] {
     return this.snapshot;
   }
 
-  /** The routes that are not on their way out, bottom first. */
+  /** The live routes, bottom first. */
   private get live(): Route[] {
-    return this.routes.filter((route) => route.phase !== 'exiting');
+    return this.routes.filter((route) => route.live);
   }
 
   get top(): Route | undefined {
@@ -112,28 +158,35 @@ export class Navigator {
     return this.live.length > 1;
   }
 
-  push<T = unknown>(element: ReactElement, kind: RouteKind = 'page'): Promise<T | undefined> {
+  push<T = unknown>(element: ReactElement, kind: RouteKind = 'page', from?: Route): Promise<T | undefined> {
+    if (this.refuses(from, kind)) return NEVER;
     const route = this.add(element, kind);
-    if (kind === 'page') this.afterEntering(route, () => []);
-    else route.phase = 'shown';
+    if (kind === 'page') this.afterEntering(route, []);
+    else this.openDialog(route);
     return route.result as Promise<T | undefined>;
   }
 
-  /** Opens a page in place of the top route, which is closed without a result. */
-  replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    const replaced = this.top;
+  /**
+   * Opens a page in place of `from` (by default the top route), which is closed without a result
+   * together with any dialog over it.
+   */
+  replace<T = unknown>(element: ReactElement, from?: Route): Promise<T | undefined> {
+    if (this.refuses(from, 'page')) return NEVER;
+    const replaced = from ?? this.top;
+    const gone = replaced ? this.live.slice(this.live.indexOf(replaced)) : [];
+    this.retire(gone);
     const route = this.add(element, 'page');
-    this.afterEntering(route, () => (replaced ? [replaced] : []));
-    if (replaced) replaced.complete(undefined);
+    this.afterEntering(route, gone.reverse());
     return route.result as Promise<T | undefined>;
   }
 
   /** Opens a page and removes every other route, so it becomes the only one. */
-  pushAndRemoveAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  pushAndRemoveAll<T = unknown>(element: ReactElement, from?: Route): Promise<T | undefined> {
+    if (this.refuses(from, 'page')) return NEVER;
     const others = [...this.routes];
+    this.retire(others.filter((other) => other.live));
     const route = this.add(element, 'page');
-    for (const other of others) other.complete(undefined);
-    this.afterEntering(route, () => others.filter((other) => this.routes.includes(other)).reverse());
+    this.afterEntering(route, [...others].reverse());
     return route.result as Promise<T | undefined>;
   }
 
@@ -143,27 +196,43 @@ export class Navigator {
     if (!route) return;
     route.complete(result);
     if (route.kind === 'dialog') {
-      this.routes = this.routes.filter((other) => other !== route);
-      this.publish();
+      // a dialog closed from the top goes at once, without a notice
+      this.told.add(route);
+      route.phase = 'removed';
+      this.dispose([route]);
       return;
     }
     const hiddenBefore = this.hiddenRoutes();
     route.phase = 'exiting';
+    route.endOpening();
     this.publish();
     for (const uncovered of hiddenBefore)
       if (!this.hiddenRoutes().includes(uncovered)) uncovered.notifyDeactivated();
+    this.told.add(route);
+    route.notifyDeactivated();
     setTimeout(() => this.dispose([route]), TRANSITION_MS);
   }
 
   /** Removes a route wherever it stands (a dialog closing under a page, for instance). */
   removeRoute(route: Route, result?: unknown): void {
-    if (!this.routes.includes(route)) return;
+    if (!this.routes.includes(route) || !route.live) return;
     if (route === this.top) {
       this.pop(result);
       return;
     }
     route.complete(result);
+    route.phase = 'removed';
     this.dispose([route]);
+  }
+
+  /** Settles once no live route is opening: no page sliding in, no dialog in its opening time. */
+  async settled(): Promise<void> {
+    for (let opening = this.openingRoutes(); opening.length > 0; opening = this.openingRoutes())
+      await Promise.all(opening.map((route) => route.opened));
+  }
+
+  private openingRoutes(): Route[] {
+    return this.live.filter((route) => route.opening);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -173,32 +242,67 @@ export class Navigator {
 
   /** Routes that a page above them covers entirely. */
   hiddenRoutes(): Route[] {
-    const shown = this.routes.filter((route) => route.phase !== 'exiting');
+    const drawn = this.routes.filter((route) => route.phase !== 'exiting');
     let coverIndex = -1;
-    for (let index = shown.length - 1; index >= 0; index--) {
-      if (shown[index].kind === 'page' && shown[index].phase === 'shown') {
+    for (let index = drawn.length - 1; index >= 0; index--) {
+      const { kind, phase } = drawn[index];
+      if (kind === 'page' && (phase === 'shown' || phase === 'removed')) {
         coverIndex = index;
         break;
       }
     }
-    return coverIndex < 0 ? [] : shown.slice(0, coverIndex);
+    return coverIndex < 0 ? [] : drawn.slice(0, coverIndex);
+  }
+
+  /** Whether an opening from `from` is to be ignored (see the class notes). */
+  private refuses(from: Route | undefined, kind: RouteKind): boolean {
+    if (!from) return false;
+    if (!this.routes.includes(from) || !from.live) return true;
+    const above = this.live.slice(this.live.indexOf(from) + 1);
+    if (above.some((route) => route.opening)) return true;
+    return kind === 'page' && from.phase === 'entering';
+  }
+
+  private openDialog(route: Route): void {
+    route.phase = 'shown';
+    route.dialogOpening = true;
+    setTimeout(() => route.endOpening(), OPENING_MS);
+  }
+
+  /** Closes live routes without a result; they stay drawn, no longer live, until disposed. */
+  private retire(routes: Route[]): void {
+    for (const route of routes) {
+      route.phase = 'removed';
+      route.complete(undefined);
+      route.endOpening();
+    }
   }
 
   private add(element: ReactElement, kind: RouteKind): Route {
     const route = new Route(element, kind, this);
     this.routes = [...this.routes, route];
-    if (this.routes.length === 1) route.phase = 'shown';
+    if (this.routes.length === 1) {
+      route.phase = 'shown';
+      route.endOpening();
+    }
     this.publish();
     return route;
   }
 
-  private afterEntering(route: Route, leaving: () => Route[]): void {
-    if (route.phase === 'shown') return;
+  /** Shows `route` once it has slid in, and then disposes the routes it has taken the place of. */
+  private afterEntering(route: Route, gone: Route[]): void {
+    if (route.phase === 'shown') {
+      this.dispose(gone);
+      return;
+    }
     const hiddenBefore = this.hiddenRoutes();
     setTimeout(() => {
-      if (!this.routes.includes(route) || route.phase !== 'entering') return;
+      if (!this.routes.includes(route) || route.phase !== 'entering') {
+        this.dispose(gone);
+        return;
+      }
       route.phase = 'shown';
-      const gone = leaving();
+      route.endOpening();
       for (const covered of this.hiddenRoutes()) {
         if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
       }
@@ -207,10 +311,14 @@ export class Navigator {
     }, TRANSITION_MS);
   }
 
+  /** Takes routes off the stack, telling each first unless it was told when it started to leave. */
   private dispose(routes: Route[]): void {
     const present = routes.filter((route) => this.routes.includes(route));
     if (present.length === 0) return;
-    for (const route of present) route.notifyDeactivated();
+    for (const route of present) {
+      if (!this.told.has(route)) route.notifyDeactivated();
+      route.endOpening();
+    }
     this.routes = this.routes.filter((route) => !present.includes(route));
     this.publish();
   }

@@ -8,17 +8,21 @@ const ZERO_SIZE = '0.00B';
 /** Beyond the last unit a measurement is not shown: 1024 G. */
 const LARGEST_SHOWN = 1024 ** 4;
 
-/** Navigation and cache helpers shared by every page. */
+/**
+ * Navigation and cache helpers shared by every page. Every opening names the page or dialog it comes
+ * from, so the navigator ignores it when that one is leaving or something opened over it is still
+ * opening (a double tap opens one page).
+ */
 export class BaseCommon {
   /** The last formatted size of the temporary directory; empty until the first measurement. */
   static cacheNo = '';
 
   static openPage<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
-    return context.navigator.push<T>(page);
+    return context.navigator.push<T>(page, 'page', context.route);
   }
 
   static openPageReplacement<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
-    return context.navigator.replace<T>(page);
+    return context.navigator.replace<T>(page, context.route);
   }
 
   static closeAllAndOpenPage<T = unknown>(
@@ -26,7 +30,7 @@ export class BaseCommon {
     page: ReactElement,
     _options: { route?: unknown } = {},
   ): Promise<T | undefined> {
-    return context.navigator.pushAndRemoveAll<T>(page);
+    return context.navigator.pushAndRemoveAll<T>(page, context.route);
   }
 
   static closePage(context: BuildContext, _options: { msg?: unknown } = {}): void {
@@ -35,7 +39,7 @@ export class BaseCommon {
 
   /** Shows `dialog` over the top page without covering it; resolves with what it is closed with. */
   static showDialog<T = unknown>(context: BuildContext, dialog: ReactElement): Promise<T | undefined> {
-    return context.navigator.push<T>(dialog, 'dialog');
+    return context.navigator.push<T>(dialog, 'dialog', context.route);
   }
 
   static async loadCache(): Promise<string> {

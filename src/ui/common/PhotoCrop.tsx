@@ -100,7 +100,7 @@ export class PhotoCrop extends Component<Props, State> {
    */
   private _close(result?: PhotoCropResult): void {
     const context = this.context;
-    if (this._closed || !context || context.route.phase === 'exiting') return;
+    if (this._closed || !context || !context.route.live) return;
     this._closed = true;
     context.navigator.removeRoute(context.route, result);
   }

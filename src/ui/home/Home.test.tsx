@@ -267,7 +267,7 @@ describe('taps', () => {
 
   it('opens the pages of a banner, a focus lot, a card, a video, the news and the search', async () => {
     fakeMap([]);
-    const { view } = await openHome();
+    const { view, navigator } = await openHome();
     await answerAll();
     const page = view.container;
     const expectations: [() => Element, string][] = [
@@ -285,6 +285,9 @@ describe('taps', () => {
     for (const [target, opened] of expectations) {
       await step(() => fireEvent.click(target()));
       await vi.waitFor(() => expect(topText()).toContain(opened));
+      await finishTransition();
+      await step(() => navigator.pop());
+      await finishTransition();
     }
     const article = page.querySelector('.home-article')!;
     await step(() => fireEvent.click(article));

@@ -55,16 +55,20 @@ describe('the scan page', () => {
     expect(scanner.scanAgain).toHaveBeenCalledTimes(1);
   });
 
-  it('releases the camera in the background and when the page closes', async () => {
+  it('releases the camera in the background and as soon as the page starts to close', async () => {
     const { navigator } = await openScanner();
     await step(() => appLifecycle.emit('paused'));
     expect(scanner.stop).toHaveBeenCalledTimes(1);
     await step(() => appLifecycle.emit('resumed'));
     expect(scanner.start).toHaveBeenCalledTimes(2);
     await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(scanner.stop).toHaveBeenCalledTimes(2);
+    // a code read while the page slides out shows nothing over the page beneath
+    await step(() => scanner.read!('late'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     await finishTransition();
     expect(navigator.stack).toHaveLength(1);
-    expect(scanner.stop).toHaveBeenCalledTimes(2);
+    expect(scanner.stop).toHaveBeenCalledTimes(3);
   });
 
   it('says so when the camera cannot be opened', async () => {

@@ -1,9 +1,10 @@
 import { Component, createRef, useContext, type ContextType } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
-import { RouteContext, type BuildContext } from '../../platform/navigator';
+import { RouteContext, type BuildContext, type DeactivationListener } from '../../platform/navigator';
 import { createScanner, type CodeScanner } from '../../platform/scanner';
 import './ScanViewDemo.css';
+import { OpeningShield } from '../../platform/OpeningShield';
 
 interface State {
   /** The camera could not be opened. */
@@ -25,6 +26,7 @@ function ScanResultDialog({ text }: { text: string }) {
   const context = useContext(RouteContext) as BuildContext;
   return (
     <div className="dialog-veil">
+      <OpeningShield />
       <div className="alert-dialog" role="alertdialog" aria-labelledby="scan-result-title">
         <div className="scan-result-title" id="scan-result-title">
           扫码结果
@@ -43,7 +45,7 @@ function ScanResultDialog({ text }: { text: string }) {
 /**
  * The QR-code page: the camera fills the page under a see-through app bar; a read code is shown in a
  * dialog, and scanning goes on once the dialog is closed. A plain page outside the page base. The camera
- * is released when the page closes or the app goes to the background.
+ * is released as soon as the page starts to leave, and while the app is in the background.
  */
 export class ScanViewDemo extends Component<object, State> {
   static override contextType = RouteContext;
@@ -55,20 +57,33 @@ export class ScanViewDemo extends Component<object, State> {
   private _showing = false;
   private readonly _lifecycle = (state: AppLifecycleState) =>
     state === 'paused' ? void this._scanner.stop() : this._open();
+  /** The page starts to leave: the camera stops at once, not after the slide. */
+  private readonly _leaving: DeactivationListener = {
+    onDeactivate: () => {
+      if (!this._onScreen()) void this._scanner.stop();
+    },
+  };
 
   override componentDidMount(): void {
     appLifecycle.addObserver(this._lifecycle);
+    this.context?.route.addDeactivationListener(this._leaving);
     this._open();
   }
 
   override componentWillUnmount(): void {
     appLifecycle.removeObserver(this._lifecycle);
+    this.context?.route.removeDeactivationListener(this._leaving);
     void this._scanner.stop();
+  }
+
+  /** Whether the page is still on the stack and not leaving it. */
+  private _onScreen(): boolean {
+    return this.context?.route.live ?? false;
   }
 
   private _open(): void {
     const preview = this._preview.current;
-    if (!preview) return;
+    if (!preview || !this._onScreen()) return;
     this._scanner
       .start(preview, (text) => void this._onScan(text))
       .then(
@@ -82,7 +97,7 @@ export class ScanViewDemo extends Component<object, State> {
 
   /** One read code: its dialog, and after it closes, the next read. */
   async _onScan(text: string): Promise<void> {
-    if (this._showing || !this.context) return;
+    if (this._showing || !this.context || !this._onScreen()) return;
     this._showing = true;
     await BaseCommon.showDialog(this.context, <ScanResultDialog text={text} />);
     this._showing = false;
@@ -100,7 +115,7 @@ export class ScanViewDemo extends Component<object, State> {
             type="button"
             className="scan-back"
             aria-label="返回"
-            onClick={() => this.context?.navigator.pop()}
+            onClick={() => this.context?.navigator.removeRoute(this.context.route)}
           >
             <ChevronLeft />
           </button>

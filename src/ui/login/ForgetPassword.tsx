@@ -20,8 +20,8 @@ export class ForgetPassword extends SmsSignInState {
       hint: lightHint,
       code: { obscure: false, maxLength: 6 },
       submitLabel: '下一步',
-      onCode: () => void this._validatePhone(),
-      onSubmit: () => void this._resetPassword(),
+      onCode: () => this._validatePhone(),
+      onSubmit: () => this._resetPassword(),
     });
   }
 }

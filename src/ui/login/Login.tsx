@@ -114,7 +114,7 @@ export class Login extends BaseWidgetState<object, State> {
           onToggle={() => this.setState({ passwordHidden: !passwordHidden })}
         />
         <div className="login-button-gap" />
-        <CommonButton label="登录" action={() => void this.login()} />
+        <CommonButton label="登录" action={() => this.login()} />
         <div className="login-links">
           <button
             type="button"

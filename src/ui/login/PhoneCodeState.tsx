@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { SendGuard, type SendAction } from '../../platform/sendGuard';
 import { showToast } from '../../platform/toast';
 import { phoneProblem } from '../../utils/AccountRules';
 import { handleCodeAotoSizeText as codeButtonText, SmsCountdown } from '../../utils/SmsCountdown';
@@ -17,7 +18,7 @@ export interface PhoneCodeRows {
   /** The code field: masked or in clear, and its length limit. */
   code: { obscure: boolean; maxLength?: number };
   /** The code button's action. */
-  onCode: () => void;
+  onCode: SendAction;
 }
 
 export interface PhoneCodeFields {
@@ -37,6 +38,8 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
   readonly _codeController = new TextEditingController();
   readonly _countdown = new SmsCountdown(() => this.setState({ count: this._countdown.count }));
   override state: PhoneCodeFields = { count: 0 };
+  /** The code button sends one request per tap, and none until the last one's answer is dealt with. */
+  private readonly _codeGuard = new SendGuard();
 
   /** The code button's text. */
   handleCodeAotoSizeText(): string {
@@ -77,9 +80,13 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
   }
 
   /** The text button at the end of the phone row. It stays active while it counts. */
-  buildCodeButton(onTap: () => void) {
+  buildCodeButton(onTap: SendAction) {
     return (
-      <button type="button" className="login-code-button" onClick={onTap}>
+      <button
+        type="button"
+        className="login-code-button"
+        onClick={() => void this._codeGuard.run(onTap, this.context.navigator)}
+      >
         {this.handleCodeAotoSizeText()}
       </button>
     );

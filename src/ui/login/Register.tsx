@@ -22,8 +22,8 @@ export class Register extends SmsSignInState {
       hint: greyHint,
       code: { obscure: true },
       submitLabel: '注册',
-      onCode: () => void this._captcha(),
-      onSubmit: () => void this._register(),
+      onCode: () => this._captcha(),
+      onSubmit: () => this._register(),
       footer: <AgreementLine context={context} />,
     });
   }

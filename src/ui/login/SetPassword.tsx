@@ -75,7 +75,7 @@ export class SetPassword extends BaseWidgetState<Props, State> {
           onToggle={() => this.setState({ repeatHidden: !repeatHidden })}
         />
         <div className="login-button-gap" />
-        <CommonButton label="完成" action={() => void this._setPassword()} />
+        <CommonButton label="完成" action={() => this._setPassword()} />
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { SendAction } from '../../platform/sendGuard';
 import { Colors } from '../../res/colors';
 import { CommonButton } from '../common/widget/CommonButton';
 import { SetPassword } from '../pages';
@@ -25,8 +26,8 @@ export interface SmsFormLayout {
   /** The code field: masked or in clear, and its length limit. */
   code: { obscure: boolean; maxLength?: number };
   submitLabel: string;
-  onCode: () => void;
-  onSubmit: () => void;
+  onCode: SendAction;
+  onSubmit: SendAction;
   /** Shown under the button. */
   footer?: ReactNode;
 }

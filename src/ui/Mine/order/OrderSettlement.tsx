@@ -22,6 +22,7 @@ import { OrderDetails, ShippingAddress } from '../../pages';
 import { addressLine, CHOOSE_ADDRESS } from '../settings/addressModes';
 import './OrderSettlement.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { OpeningShield } from '../../../platform/OpeningShield';
 
 /** The two delivery methods as the page names them. */
 export type DeliveryMethod = '自提' | '到付快递';
@@ -294,27 +295,30 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     const { method, insured, sheetOpen } = this.state;
     const close = () => this.setState({ sheetOpen: false });
     return (
-      <Popup
-        visible={sheetOpen}
-        onMaskClick={close}
-        onClose={close}
-        bodyClassName="settlement-sheet"
-        bodyStyle={{ height: 370, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
-      >
-        <div className="settlement-sheet-title">配送方式</div>
-        {this._option('自提', method === '自提', () => this.setState({ method: '自提', insured: false }))}
-        <div className="settlement-sheet-divider" />
-        {this._option('到付快递', method === '到付快递', () => this.setState({ method: '到付快递' }))}
-        {method === '到付快递' && (
-          <>
-            <div className="settlement-sheet-divider" />
-            {this._option('是否保价', insured, () => this.setState({ insured: !insured }))}
-          </>
-        )}
-        <div className="settlement-sheet-button">
-          <CommonButton label="完成" action={close} />
-        </div>
-      </Popup>
+      <>
+        <OpeningShield open={sheetOpen} />
+        <Popup
+          visible={sheetOpen}
+          onMaskClick={close}
+          onClose={close}
+          bodyClassName="settlement-sheet"
+          bodyStyle={{ height: 370, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+        >
+          <div className="settlement-sheet-title">配送方式</div>
+          {this._option('自提', method === '自提', () => this.setState({ method: '自提', insured: false }))}
+          <div className="settlement-sheet-divider" />
+          {this._option('到付快递', method === '到付快递', () => this.setState({ method: '到付快递' }))}
+          {method === '到付快递' && (
+            <>
+              <div className="settlement-sheet-divider" />
+              {this._option('是否保价', insured, () => this.setState({ insured: !insured }))}
+            </>
+          )}
+          <div className="settlement-sheet-button">
+            <CommonButton label="完成" action={close} />
+          </div>
+        </Popup>
+      </>
     );
   }
 

@@ -80,7 +80,7 @@ export class FeedbackPage extends BaseWidgetState {
           />
         </div>
         <div className="feedback-gap" />
-        <CommonButton label="提交" action={() => void this._feedbackSave()} />
+        <CommonButton label="提交" action={() => this._feedbackSave()} />
       </div>
     );
   }

@@ -115,7 +115,7 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
         <div key="old" className="login-form update-password" onClick={closeKeyboardOnEmptyTap}>
           {this._passwordRow('原密码', '请输入当前密码', this.oldPasswordController, 'oldPasswordHidden')}
           <div className="update-password-gap" />
-          <CommonButton label="下一步" action={() => void this._validateOldPassword()} />
+          <CommonButton label="下一步" action={() => this._validateOldPassword()} />
         </div>
       );
     }
@@ -130,7 +130,7 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
         )}
         {this._passwordRow(label, '请再次输入密码', this.repeatPasswordController, 'repeatPasswordHidden')}
         <div className="update-password-gap" />
-        <CommonButton label="完成" action={() => void this._setPassword()} />
+        <CommonButton label="完成" action={() => this._setPassword()} />
       </div>
     );
   }

@@ -75,10 +75,10 @@ export abstract class PhoneChangeState extends PhoneCodeState {
           phoneLabel: this.phoneLabel,
           hint: lightHint,
           code: { obscure: this.codeObscured },
-          onCode: () => void this._captcha(),
+          onCode: () => this._captcha(),
         })}
         <div className="phone-change-gap" />
-        <CommonButton label={this.submitLabel} action={() => void this.submit()} />
+        <CommonButton label={this.submitLabel} action={() => this.submit()} />
       </div>
     );
   }

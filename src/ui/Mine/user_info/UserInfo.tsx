@@ -18,6 +18,7 @@ import { failureText } from '../../login/AccountAnswer';
 import { ChangePhoneNum, PhotoCrop, UserName } from '../../pages';
 import { PHONE_REBOUND } from './PhoneChangeState';
 import './UserInfo.css';
+import { OpeningShield } from '../../../platform/OpeningShield';
 
 /** The four values every update sends. */
 type Held = ProfileUpdate['user'];
@@ -195,6 +196,7 @@ export class UserInfo extends BaseWidgetState<object, State> {
         {this.buildRow('绑定手机', user.phone, () => void this._openPhone())}
         {this.buildRow('性别', user.gender, this._updateSex)}
         {this.buildRow('出生日期', user.birthday, this._bornDate)}
+        <OpeningShield open={sheet !== null} />
         <ActionSheet
           className="user-info-sheet"
           visible={sheet === 'avatar'}

@@ -1,6 +1,7 @@
 import { useContext, useReducer, useRef, type MouseEvent, type ReactNode } from 'react';
 import { RouteContext } from '../../../platform/navigator';
 import './LotDialogs.css';
+import { OpeningShield } from '../../../platform/OpeningShield';
 
 interface Props {
   /** The dialog's name for assistive technology. */
@@ -45,6 +46,7 @@ export function LotDialogFrame({ label, confirmText, onConfirm, narrow = false, 
   };
   return (
     <div className="lot-dialog-veil" onClick={tapOutside}>
+      <OpeningShield />
       <div className="lot-dialog" role="dialog" aria-label={label}>
         <div className={narrow ? 'lot-dialog-content lot-dialog-narrow' : 'lot-dialog-content'}>
           {children}

@@ -153,13 +153,15 @@ describe('the search page and the results page', () => {
     expect(chips()).toEqual(['紫砂']);
   });
 
-  it('sends one search for taps made while it is under way', async () => {
+  it('sends one search for taps made while it is under way, and records only the one sent', async () => {
     let answer: (value: Answer) => void = () => undefined;
     search.mockImplementation(() => new Promise<Answer>((resolve) => (answer = resolve)));
     await openSearch();
     await searchFor('山水');
     await step(() => fireEvent.click(within(topPage()).getByRole('button', { name: '搜索' })));
+    await searchFor('花鸟');
     expect(search).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.get(SEARCH_HISTORY_KEY)).toEqual(['山水']);
     await act(async () => answer({ code: 200, data: [] } as unknown as Answer));
     await settle('SearchResultPage');
     expect(topPage().querySelector('.search-results')).toBeNull();

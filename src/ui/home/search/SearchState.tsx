@@ -73,8 +73,9 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
     );
   }
 
-  /** Records the field's text in the history and searches it. */
+  /** Records the field's text in the history and searches it; nothing while a search is in flight. */
   async _onSearch(): Promise<void> {
+    if (this._searching) return;
     const text = this.state.text;
     const history = recordSearch(this.state.history, text);
     if (history) {

@@ -1,5 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import './DayPicker.css';
+import { OpeningShield } from '../../../../platform/OpeningShield';
 
 interface Props {
   visible: boolean;
@@ -17,18 +18,21 @@ interface Props {
 /** A year / month / day picker that slides up from the bottom, with "取消" and "完成". */
 export function DayPicker({ visible, min, max, initial, onConfirm, onClose }: Props) {
   return (
-    <DatePicker
-      className="day-picker"
-      visible={visible}
-      min={min}
-      max={max}
-      defaultValue={initial}
-      precision="day"
-      cancelText="取消"
-      confirmText="完成"
-      onConfirm={onConfirm}
-      onClose={onClose}
-      destroyOnClose
-    />
+    <>
+      <OpeningShield open={visible} />
+      <DatePicker
+        className="day-picker"
+        visible={visible}
+        min={min}
+        max={max}
+        defaultValue={initial}
+        precision="day"
+        cancelText="取消"
+        confirmText="完成"
+        onConfirm={onConfirm}
+        onClose={onClose}
+        destroyOnClose
+      />
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { CascadePicker } from 'antd-mobile';
 import { regionOf, regionOptions, regionValue, type Region } from './regions';
 import './RegionPicker.css';
+import { OpeningShield } from '../../../../platform/OpeningShield';
 
 export type { Region } from './regions';
 
@@ -20,16 +21,21 @@ interface Props {
  */
 export function RegionPicker({ visible, value, onConfirm, onClose }: Props) {
   return (
-    <CascadePicker
-      className="region-picker"
-      options={regionOptions()}
-      visible={visible}
-      value={regionValue(value)}
-      cancelText="取消"
-      confirmText="完成"
-      onConfirm={(values) => onConfirm(regionOf(values.map((name) => (name === null ? null : String(name)))))}
-      onClose={onClose}
-      destroyOnClose
-    />
+    <>
+      <OpeningShield open={visible} />
+      <CascadePicker
+        className="region-picker"
+        options={regionOptions()}
+        visible={visible}
+        value={regionValue(value)}
+        cancelText="取消"
+        confirmText="完成"
+        onConfirm={(values) =>
+          onConfirm(regionOf(values.map((name) => (name === null ? null : String(name)))))
+        }
+        onClose={onClose}
+        destroyOnClose
+      />
+    </>
   );
 }
