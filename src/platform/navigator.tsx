@@ -1,4 +1,4 @@
-import { createContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, startTransition, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Deferred } from './deferred';
 
 /** How long a page slides in or out. */
@@ -39,6 +39,8 @@ export class Route {
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();
   private readonly openingOver = new Deferred<void>();
+  /** What waits for the route's first frame; null once it has been drawn (or has gone). */
+  private waitingForFrame: Array<() => void> | null = [];
   private completed = false;
   /** What the route's page or dialog sees as its context. */
   readonly context: BuildContext;
@@ -76,10 +78,24 @@ export class Route {
     return this.openingOver.promise;
   }
 
-  /** Called by the navigator when the route has stopped opening. */
+  /** Called by the navigator when the route has stopped opening; it then waits for no frame either. */
   endOpening(): void {
     this.dialogOpening = false;
     this.openingOver.resolve();
+    this.drawn();
+  }
+
+  /** Called by the view that draws the route once its first frame is committed. */
+  drawn(): void {
+    const waiting = this.waitingForFrame ?? [];
+    this.waitingForFrame = null;
+    for (const action of waiting) action();
+  }
+
+  /** Runs `action` once the route's first frame is committed (at once when it has been, or has gone). */
+  whenDrawn(action: () => void): void {
+    if (this.waitingForFrame) this.waitingForFrame.push(action);
+    else action();
   }
 
   complete(value: unknown): void {
@@ -296,19 +312,25 @@ export class Navigator {
       return;
     }
     const hiddenBefore = this.hiddenRoutes();
-    setTimeout(() => {
-      if (!this.routes.includes(route) || route.phase !== 'entering') {
-        this.dispose(gone);
-        return;
-      }
-      route.phase = 'shown';
-      route.endOpening();
-      for (const covered of this.hiddenRoutes()) {
-        if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
-      }
-      this.publish();
+    const slide = () => setTimeout(() => this.entered(route, gone, hiddenBefore), TRANSITION_MS);
+    // The slide starts with the page's first frame; a navigator that nothing draws starts it at once.
+    if (this.subscribers.size > 0) route.whenDrawn(slide);
+    else slide();
+  }
+
+  /** The slide has ended: the page is shown, what it covers now is told, what it replaced goes. */
+  private entered(route: Route, gone: Route[], hiddenBefore: Route[]): void {
+    if (!this.routes.includes(route) || route.phase !== 'entering') {
       this.dispose(gone);
-    }, TRANSITION_MS);
+      return;
+    }
+    route.phase = 'shown';
+    route.endOpening();
+    for (const covered of this.hiddenRoutes()) {
+      if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
+    }
+    this.publish();
+    this.dispose(gone);
   }
 
   /** Takes routes off the stack, telling each first unless it was told when it started to leave. */
@@ -334,6 +356,16 @@ export const navigator = new Navigator();
 
 export const RouteContext = createContext<BuildContext | null>(null);
 
+/**
+ * The stack as React draws it. Each change reaches React as a transition, which React renders in
+ * slices and a tap overtakes, so a push paints its first frame without one long task.
+ */
 export function useNavigatorStack(nav: Navigator = navigator): readonly Route[] {
-  return useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const [stack, setStack] = useState(() => nav.stack);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setStack(nav.stack));
+    update();
+    return nav.subscribe(update);
+  }, [nav]);
+  return stack;
 }
