@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect } from 'react';
+import { memo } from 'react';
 import { exitApp } from './exit';
 import {
   navigator as appNavigator,
@@ -17,11 +17,9 @@ interface RouteViewProps {
 /**
  * One route. Its content takes input only while the route is live and not sliding in; the route's
  * own box keeps catching taps meanwhile, so a tap on a page that slides in or out ends on that page
- * and never reaches the page beneath it. It tells its route when its first frame is committed: the
- * slide (the CSS animation and the navigator's clock) starts then.
+ * and never reaches the page beneath it.
  */
 const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewProps) {
-  useLayoutEffect(() => route.drawn(), [route]);
   return (
     <div
       className={`route route-${route.kind} route-${phase}`}

@@ -188,10 +188,10 @@ describe('settled', () => {
 });
 
 describe('drawing', () => {
-  it("draws a push as a transition and starts the slide with the page's first frame", async () => {
+  it('draws a push as a transition: what was shown stays until the new page is ready', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    /** A page whose first frame waits for `held`: React keeps what it showed meanwhile. */
+    /** A page whose first frame waits for `held`. */
     function Held() {
       use(held);
       return <p>held page</p>;
@@ -199,20 +199,15 @@ describe('drawing', () => {
     const navigator = await stackOf('a');
     await act(async () => {
       void navigator.push(<Held />);
-      await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByText('held page')).toBeNull();
     expect(screen.getByText('a')).toBeInTheDocument();
-    expect(navigator.top?.phase).toBe('entering');
 
     await act(async () => {
       release();
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText('held page')).toBeInTheDocument();
-    await advance(TRANSITION_MS - 1);
-    expect(navigator.top?.phase).toBe('entering');
-    await advance(1);
-    expect(navigator.top?.phase).toBe('shown');
   });
 });

@@ -22,6 +22,12 @@ export interface DeactivationListener {
   onDeactivate(): void;
 }
 
+/**
+ * What changed on the stack: a route was opened (a new page or dialog to build), or routes only moved
+ * on (a slide began or ended, a route closed or went).
+ */
+export type StackChange = 'opened' | 'moved';
+
 /** Handles the system back key for a route; it decides itself whether anything closes. */
 export type BackHandler = () => Promise<void> | void;
 
@@ -39,8 +45,6 @@ export class Route {
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();
   private readonly openingOver = new Deferred<void>();
-  /** What waits for the route's first frame; null once it has been drawn (or has gone). */
-  private waitingForFrame: Array<() => void> | null = [];
   private completed = false;
   /** What the route's page or dialog sees as its context. */
   readonly context: BuildContext;
@@ -78,24 +82,10 @@ export class Route {
     return this.openingOver.promise;
   }
 
-  /** Called by the navigator when the route has stopped opening; it then waits for no frame either. */
+  /** Called by the navigator when the route has stopped opening. */
   endOpening(): void {
     this.dialogOpening = false;
     this.openingOver.resolve();
-    this.drawn();
-  }
-
-  /** Called by the view that draws the route once its first frame is committed. */
-  drawn(): void {
-    const waiting = this.waitingForFrame ?? [];
-    this.waitingForFrame = null;
-    for (const action of waiting) action();
-  }
-
-  /** Runs `action` once the route's first frame is committed (at once when it has been, or has gone). */
-  whenDrawn(action: () => void): void {
-    if (this.waitingForFrame) this.waitingForFrame.push(action);
-    else action();
   }
 
   complete(value: unknown): void {
@@ -151,7 +141,7 @@ export interface BuildContext {
  */
 export class Navigator {
   private routes: Route[] = [];
-  private readonly subscribers = new Set<() => void>();
+  private readonly subscribers = new Set<(change: StackChange) => void>();
   /** Routes told of their leaving when they started to slide out. */
   private readonly told = new WeakSet<Route>();
   private snapshot: readonly Route[] = [];
@@ -251,7 +241,7 @@ export class Navigator {
     return this.live.filter((route) => route.opening);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: (change: StackChange) => void): (() => void) => {
     this.subscribers.add(listener);
     return () => this.subscribers.delete(listener);
   };
@@ -301,7 +291,7 @@ export class Navigator {
       route.phase = 'shown';
       route.endOpening();
     }
-    this.publish();
+    this.publish('opened');
     return route;
   }
 
@@ -312,10 +302,7 @@ export class Navigator {
       return;
     }
     const hiddenBefore = this.hiddenRoutes();
-    const slide = () => setTimeout(() => this.entered(route, gone, hiddenBefore), TRANSITION_MS);
-    // The slide starts with the page's first frame; a navigator that nothing draws starts it at once.
-    if (this.subscribers.size > 0) route.whenDrawn(slide);
-    else slide();
+    setTimeout(() => this.entered(route, gone, hiddenBefore), TRANSITION_MS);
   }
 
   /** The slide has ended: the page is shown, what it covers now is told, what it replaced goes. */
@@ -345,9 +332,9 @@ export class Navigator {
     this.publish();
   }
 
-  private publish(): void {
+  private publish(change: StackChange = 'moved'): void {
     this.snapshot = [...this.routes];
-    for (const listener of [...this.subscribers]) listener();
+    for (const listener of [...this.subscribers]) listener(change);
   }
 }
 
@@ -357,14 +344,19 @@ export const navigator = new Navigator();
 export const RouteContext = createContext<BuildContext | null>(null);
 
 /**
- * The stack as React draws it. Each change reaches React as a transition, which React renders in
- * slices and a tap overtakes, so a push paints its first frame without one long task.
+ * The stack as React draws it. An opened route reaches React as a transition, which React renders in
+ * slices and a tap overtakes, so a push paints without one long task and what was shown stays until
+ * the new page's first frame is ready (its slide starts with that frame). Routes that only move on
+ * (a slide's end, a page closing) are drawn at once.
  */
 export function useNavigatorStack(nav: Navigator = navigator): readonly Route[] {
   const [stack, setStack] = useState(() => nav.stack);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setStack(nav.stack));
-    update();
+    const update = (change: StackChange) => {
+      if (change === 'opened') startTransition(() => setStack(nav.stack));
+      else setStack(nav.stack);
+    };
+    update('moved');
     return nav.subscribe(update);
   }, [nav]);
   return stack;
