@@ -79,6 +79,61 @@ describe('the current-auctions tab', () => {
   });
 });
 
+describe('pulls that read again what failed or came empty', () => {
+  /** The pull header of the last pull has folded away, so the next pull can start. */
+  const headerFolded = (page: Page) =>
+    page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh-head')].every(
+        (head) => head.offsetHeight === 0,
+      ),
+    );
+  /** A pull of one finger from low on the page, far from the top of the list. */
+  const pullFromBelow = async (page: Page, cdp: CDPSession) => {
+    await headerFolded(page);
+    await drag(cdp, { x: 200, y: 500 }, { x: 200, y: 820 }, { steps: 24, holdMs: 300 });
+  };
+
+  it('the past focus sales: a failed and an empty first page are pulled from anywhere on the page', async () => {
+    const { page, cdp } = await openAuctionTab();
+    await harness.control('fail', {
+      path: 'special/findViewPast',
+      code: 500,
+      message: '服务器繁忙',
+      times: 1,
+    });
+    await page.getByRole('button', { name: /最新焦点/ }).tap();
+    await page.getByText('加载失败，下拉刷新').waitFor();
+    await page.screenshot({ path: 'test-results/past-focus-failed.png' });
+
+    const empty = JSON.stringify({ code: 200, message: '操作成功', data: [] });
+    await harness.control('fail', { path: 'special/findViewPast', body: empty, times: 1 });
+    await pullFromBelow(page, cdp);
+    await page.getByText('暂无往期专场，下拉刷新').waitFor();
+    await pullFromBelow(page, cdp);
+    await page.locator('.past-card').first().waitFor();
+    expect(await pagesAsked('special/findViewPast')).toEqual([1, 1, 1]);
+  });
+
+  it('the day strip: hidden after a failed read, it comes with a pull on the tab', async () => {
+    await harness.control('fail', {
+      path: 'special/findByTodayAndAfterThreeDay',
+      code: 500,
+      message: '服务器繁忙',
+      times: 1,
+    });
+    const { page, cdp } = await openAuctionTab();
+    expect(await page.locator('.auction-day-tabs').count()).toBe(0);
+    await drag(cdp, { x: 200, y: 480 }, { x: 200, y: 800 }, { steps: 24, holdMs: 300 });
+    await page.locator('.auction-day-tabs').waitFor();
+    expect(await page.locator('.auction-day-tabs .adm-capsule-tabs-tab').count()).toBeGreaterThanOrEqual(4);
+    // once read, a pull reads only the season sales
+    await headerFolded(page);
+    await drag(cdp, { x: 200, y: 480 }, { x: 200, y: 800 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => pagesAsked('special/findByTypeIsSeason')).toEqual([1, 1, 1]);
+    expect(await requestsTo(harness, 'special/findByTodayAndAfterThreeDay')).toHaveLength(2);
+  });
+});
+
 describe('the sale pages', () => {
   it('sorts a season sale both ways and reads it again after a lot', async () => {
     const { page } = await openAuctionTab();
@@ -111,6 +166,38 @@ describe('the sale pages', () => {
     await page.getByRole('button', { name: '返回' }).last().tap();
     await expect.poll(async () => (await requestsTo(harness, 'special/get')).length).toBe(reads + 1);
     await expect.poll(lotNumbers).toEqual(ascending);
+  });
+
+  it('keeps its rows and its place when it reads the sale again after a lot, also when that read fails', async () => {
+    await harness.control('largeSale', { lots: 60 });
+    const { page } = await openAuctionTab();
+    const card = page.locator('.sale-card', { hasText: '60件拍品' });
+    while (!(await card.count())) {
+      await page.locator('.paged-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await card.tap();
+    const sale = page.locator('.page[data-page="SeasonDetails"] .sale-page');
+    await sale.locator('.sale-lot-card').first().waitFor();
+    await sale.evaluate((list) => list.scrollTo(0, 3000));
+    const lotAt = () =>
+      page.evaluate(() => document.elementFromPoint(200, 500)?.closest('.sale-lot-card')?.textContent);
+    await expect.poll(lotAt).toMatch(/^Lot\d+ /);
+    const before = await lotAt();
+    const place = () => sale.evaluate((list) => list.scrollTop);
+
+    for (const failing of [false, true]) {
+      const reads = (await requestsTo(harness, 'special/get')).length;
+      if (failing) await harness.control('fail', { path: 'special/get', code: 500, times: 1 });
+      await page.mouse.click(200, 500);
+      await page.locator('[data-page="LotDetailsStart"]').last().waitFor();
+      await page.getByRole('button', { name: '返回' }).last().tap();
+      await expect.poll(async () => (await requestsTo(harness, 'special/get')).length).toBe(reads + 1);
+      await expect.poll(() => page.locator('[data-page="LotDetailsStart"]').count()).toBe(0);
+      expect(await place()).toBe(3000);
+      expect(await lotAt()).toBe(before);
+    }
+    await page.screenshot({ path: 'test-results/season-sale-kept.png' });
   });
 
   it('shows the edges of a season sale: no lots, a start soon, lots without number or estimate', async () => {

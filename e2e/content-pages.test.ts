@@ -114,6 +114,12 @@ describe('articles', () => {
     await page.getByRole('button', { name: '打开文章列表' }).tap();
     const list = await topPage(page, 'ArticleList');
     expect(await list.locator('.article-card img').count()).toBe(3);
+    expect(
+      await list
+        .locator('.article-card img')
+        .first()
+        .evaluate((img) => getComputedStyle(img).objectFit),
+    ).toBe('fill');
     await page.screenshot({ path: 'test-results/article-list.png' });
 
     await list.getByRole('button', { name: '文章 502' }).tap();
@@ -125,6 +131,34 @@ describe('articles', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/**
+ * How light the video's progress bar is on its played part (a quarter along) and on its unplayed part
+ * (three quarters along), from a picture of the screen, with the video stopped half way.
+ */
+async function progressBarLightness(page: Page): Promise<[number, number]> {
+  const box = (await page.locator('video').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(500);
+  // The track runs 4 px high, 22 px above the video's lower edge, 16 px in from each side.
+  const clip = { x: box.x + 16, y: box.y + box.height - 23, width: box.width - 32, height: 2 };
+  const picture = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const lightness = (share: number) => {
+      const [r, g, b] = context.getImageData(Math.round(share * image.width), 1, 1, 1).data;
+      return 0.3 * r + 0.59 * g + 0.11 * b;
+    };
+    return [lightness(0.25), lightness(0.75)] as [number, number];
+  }, picture);
+}
 
 describe('videos', () => {
   const playing = (page: Page) =>
@@ -138,6 +172,9 @@ describe('videos', () => {
     await page.getByRole('button', { name: '打开视频列表' }).tap();
     const list = await topPage(page, 'VideoList');
     await expect.poll(() => list.locator('.video-card').count()).toBe(4);
+    const cover = list.locator('.video-card-cover img').first();
+    await cover.waitFor();
+    expect(await cover.evaluate((img) => getComputedStyle(img).objectFit)).toBe('fill');
     expect((await requestsTo(harness, 'video/findByEnabled')).map((r) => r.body)).toEqual([
       '{"pageable":{"page":1,"size":4}}',
     ]);
@@ -153,8 +190,14 @@ describe('videos', () => {
     await page.goBack();
     await expect.poll(async () => (await playing(page))?.fullScreen).toBe(false);
     await topPage(page, 'VideoDetails');
-    await page.evaluate(() => document.querySelector('video')?.pause());
+    await page.evaluate(() => {
+      const video = document.querySelector('video');
+      video?.pause();
+      if (video) video.currentTime = video.duration / 2;
+    });
     await page.screenshot({ path: 'test-results/video.png' });
+    const [played, unplayed] = await progressBarLightness(page);
+    expect(unplayed - played).toBeGreaterThan(60);
 
     await back(page);
     await topPage(page, 'VideoList');

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, requestsTo, startHarness, type Harness } from './harness';
+import { openApp, openShell, requestsTo, startHarness, type Harness } from './harness';
 import { drag } from './touch';
 
 let harness: Harness;
@@ -30,6 +30,18 @@ describe('the home tab', () => {
       ),
     );
     expect(counts).toEqual([5, 6, 6, 4, 5]);
+    // The carousel slides in a plain 300 ms with round dots; the news cards are as wide as the page.
+    const track = page.locator('.banner-carousel-track');
+    await expect
+      .poll(() => track.evaluate((element) => getComputedStyle(element).transition), { timeout: 5000 })
+      .toBe('transform 0.3s ease-out');
+    const dots = await page
+      .locator('.banner-carousel .adm-page-indicator-dot')
+      .evaluateAll((all) => all.map((dot) => `${dot.clientWidth}x${dot.clientHeight}`));
+    expect(new Set(dots)).toEqual(new Set(['7x7']));
+    expect(dots).toHaveLength(5);
+    const news = (await page.locator('.home-article').first().boundingBox())!;
+    expect([news.x, news.width]).toEqual([0, 390]);
     await page.getByText('400-888-6688').waitFor();
     expect(await asked('item/countBySpecial')).toBe(6);
     await page.locator('.sale-card-chips', { hasText: '成交额:' }).first().waitFor();
@@ -84,5 +96,32 @@ describe('the home tab', () => {
 
     await page.getByRole('button', { name: '按照lot号、名称、作者搜索' }).tap();
     await opened(page, 'SearchPage').waitFor();
+  });
+
+  it('a sale starting within the hour switches at its start after a pull, and opens as running', async () => {
+    const { page, errors } = await openApp(harness, { isUse: true }, { prepare: (p) => p.clock.install() });
+    const card = page.locator('.sale-card', { hasText: '古董珍玩' });
+    await card.waitFor();
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+    expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
+
+    await harness.control('requests/clear', {});
+    const cdp = await page.context().newCDPSession(page);
+    const heading = (await page.getByText('焦点单品').boundingBox())!;
+    const from = { x: 200, y: heading.y + heading.height / 2 };
+    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
+    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+
+    await page.clock.fastForward('45:01');
+    await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
+    expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-sale-started.png' });
+    await card.tap();
+    const sale = opened(page, 'SeasonDetails');
+    await sale.waitFor();
+    expect(await sale.locator('.sale-header-time').textContent()).toMatch(/结束$/);
+    expect(errors).toEqual([]);
   });
 });

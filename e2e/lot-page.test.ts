@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, requestsTo, signInToken, startHarness, type Harness, type OpenOptions } from './harness';
+import {
+  openApp,
+  requestsTo,
+  signInToken,
+  startHarness,
+  toastSays,
+  type Harness,
+  type OpenOptions,
+} from './harness';
 import { SAMPLE } from '../standin/seed';
 
 const { lots } = SAMPLE;
@@ -81,6 +89,34 @@ describe('the lot page', () => {
     expect(await top.getByRole('button', { name: '开拍提醒' }).count()).toBe(0);
     expect(await top.getByRole('region', { name: '出价记录' }).count()).toBe(1);
     await snap(page, 'started');
+    expect(errors).toEqual([]);
+  });
+
+  it("a lot ending 20 s after the page opens shows its end within 3 s of the server's, the phone 2 s ahead", async () => {
+    const end = Math.ceil((Date.now() + 20_000) / 1000) * 1000;
+    await harness.control('finishTime', { lot: lots.leading, finishTime: new Date(end).toISOString() });
+    const { page, errors } = await openLot(lots.leading, {
+      prepare: (p) => p.clock.install({ time: Date.now() + 2000 }),
+    });
+    const top = shown(page);
+    expect(await timeBar(page).textContent()).toMatch(/^距结拍0天0:0:(1\d|\d)$/);
+
+    // The phone reaches zero first; the server still runs the lot, so a bid is not sent.
+    await timeBar(page).filter({ hasText: '距结拍0天0:0:0' }).waitFor({ timeout: 25_000 });
+    expect(Date.now()).toBeLessThan(end);
+    await top.getByRole('button', { name: '出价', exact: true }).tap();
+    await toastSays(page, '拍卖已结束');
+    await snap(page, 'at-zero');
+
+    await top
+      .locator('.lot-label')
+      .first()
+      .filter({ hasText: /^(落槌价|流拍) {2}$/ })
+      .waitFor({ timeout: 10_000 });
+    expect(Date.now() - end).toBeLessThanOrEqual(3000);
+    expect(await timeBar(page).textContent()).toMatch(/^\d+月\d+日 {2}\d{2}:\d{2} 结束$/);
+    expect(await requestsTo(harness, 'bidingRecord/save')).toEqual([]);
+    await snap(page, 'ended-live');
     expect(errors).toEqual([]);
   });
 

@@ -154,21 +154,30 @@ describe('the order list', () => {
   });
 });
 
+/**
+ * Opens the detail of an order to pay, pays it by UnionPay with the stand-in's payments set to
+ * `outcome`, and closes the payment page, back on the detail.
+ */
+async function payFromDetail(outcome: 'pending' | 'failed') {
+  const { page, list, errors } = await openOrders();
+  await tab(page, list, '待付款');
+  const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
+  await payable.locator('.order-card-main').tap();
+  const details = await shownPage(page, 'OrderDetails');
+  await harness.control('payment', { outcome });
+  await details.getByRole('button', { name: '支付' }).tap();
+  const checkout = await shownPage(page, 'PayPage');
+  await checkout.getByText('银联支付').tap();
+  const opened = page.context().waitForEvent('page');
+  await checkout.getByRole('button', { name: '去支付' }).tap();
+  await (await opened).close();
+  await shownPage(page, 'OrderDetails');
+  return { page, details, errors };
+}
+
 describe('the order detail', () => {
   it('keeps asking for a pending payment at every return, and shows "待发货" once it has gone through', async () => {
-    const { page, list, errors } = await openOrders();
-    await tab(page, list, '待付款');
-    const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
-    await payable.locator('.order-card-main').tap();
-    const details = await shownPage(page, 'OrderDetails');
-    await harness.control('payment', { outcome: 'pending' });
-    await details.getByRole('button', { name: '支付' }).tap();
-    const checkout = await shownPage(page, 'PayPage');
-    await checkout.getByText('银联支付').tap();
-    const opened = page.context().waitForEvent('page');
-    await checkout.getByRole('button', { name: '去支付' }).tap();
-    await (await opened).close();
-    await shownPage(page, 'OrderDetails');
+    const { page, details, errors } = await payFromDetail('pending');
 
     const asked = async () => (await requestsTo(harness, 'callback/findByOrderCode')).length;
     for (let turn = 1; turn <= 6; turn++) {
@@ -187,19 +196,7 @@ describe('the order detail', () => {
   });
 
   it('tells of a refused payment once, and lets the order be paid again', async () => {
-    const { page, list, errors } = await openOrders();
-    await tab(page, list, '待付款');
-    const payable = list.locator('.order-card', { has: page.getByRole('button', { name: '支付' }) }).first();
-    await payable.locator('.order-card-main').tap();
-    const details = await shownPage(page, 'OrderDetails');
-    await harness.control('payment', { outcome: 'failed' });
-    await details.getByRole('button', { name: '支付' }).tap();
-    const checkout = await shownPage(page, 'PayPage');
-    await checkout.getByText('银联支付').tap();
-    const opened = page.context().waitForEvent('page');
-    await checkout.getByRole('button', { name: '去支付' }).tap();
-    await (await opened).close();
-    await shownPage(page, 'OrderDetails');
+    const { page, details, errors } = await payFromDetail('failed');
     await leaveAndComeBack(page);
     await toastSays(page, '支付失败');
     await page.screenshot({ path: 'test-results/order-details-refused.png' });

@@ -11,13 +11,15 @@ afterEach(() => {
 
 describe('timeLeft', () => {
   it.each([
-    [86400 + 3600 + 60 + 1, [1, 1, 1, 1]],
-    [59, [0, 0, 0, 59]],
-    [5 * 86400 + 3 * 3600 + 7 * 60 + 9, [5, 3, 7, 9]],
+    [(86400 + 3600 + 60 + 1) * 1000, [1, 1, 1, 1]],
+    [59_000, [0, 0, 0, 59]],
+    [58_001, [0, 0, 0, 59]],
+    [(5 * 86400 + 3 * 3600 + 7 * 60 + 9) * 1000, [5, 3, 7, 9]],
+    [1, [0, 0, 0, 1]],
     [0, [0, 0, 0, 0]],
-    [-30, [0, 0, 0, 0]],
-  ])('%d s', (seconds, parts) => {
-    const left = timeLeft(seconds * 1000 + 999, 0);
+    [-30_000, [0, 0, 0, 0]],
+  ])('%d ms, rounded up to the second', (ms, parts) => {
+    const left = timeLeft(ms, 0);
     expect([left.days, left.hours, left.minutes, left.seconds]).toEqual(parts);
   });
 });
@@ -36,6 +38,20 @@ describe('Countdown', () => {
     expect(countdown.running).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(ticks).toEqual([3, 0]);
+  });
+
+  it('ticks when the shown second changes and reaches zero at the moment itself, not before', () => {
+    const ticks: number[] = [];
+    const onEnd = vi.fn();
+    const start = Date.now();
+    new Countdown((left) => ticks.push(left.totalSeconds), onEnd).start(start + 2250);
+    expect(ticks).toEqual([3]);
+    vi.advanceTimersByTime(250);
+    expect(ticks).toEqual([3, 2]);
+    vi.advanceTimersByTime(1999);
+    expect([ticks, onEnd.mock.calls.length]).toEqual([[3, 2, 1], 0]);
+    vi.advanceTimersByTime(1);
+    expect([ticks, onEnd.mock.calls.length]).toEqual([[3, 2, 1, 0], 1]);
   });
 
   it('a moment already past shows zero and ends at once', () => {

@@ -17,9 +17,12 @@ export interface TimeLeft {
   seconds: number;
 }
 
-/** Whole seconds left until `end` (truncated), split into days, hours (0-23), minutes and seconds. */
+/**
+ * Whole seconds left until `end`, rounded up (so 0 only once `end` has come), split into days, hours
+ * (0-23), minutes and seconds.
+ */
 export function timeLeft(end: number, now: number): TimeLeft {
-  const totalSeconds = Math.max(0, Math.trunc((end - now) / SECOND_MS));
+  const totalSeconds = Math.max(0, Math.ceil((end - now) / SECOND_MS));
   return {
     totalSeconds,
     days: Math.trunc(totalSeconds / 86400),
@@ -30,11 +33,12 @@ export function timeLeft(end: number, now: number): TimeLeft {
 }
 
 /**
- * A countdown to a moment. Every tick reads the clock anew (a phone that slept, or a slow tick, never
- * leaves it behind); it reaches 0 : 0 : 0, stops and calls `onEnd` once.
+ * A countdown to a moment. It ticks when the shown second changes and reads the clock anew at every
+ * tick (a phone that slept, or a late tick, never leaves it behind); it reaches 0 : 0 : 0 at the moment
+ * itself, stops and calls `onEnd` once.
  */
 export class Countdown {
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly onTick: (left: TimeLeft) => void,
@@ -50,19 +54,23 @@ export class Countdown {
   start(end: number): void {
     this.stop();
     const tick = () => {
-      const left = timeLeft(end, this.clock());
+      const now = this.clock();
+      const left = timeLeft(end, now);
+      this._timer = null;
       this.onTick(left);
       if (left.totalSeconds === 0) {
-        this.stop();
         this.onEnd();
+        return;
       }
+      // the shown second changes when a whole second fewer is left
+      const untilNext = end - now - (left.totalSeconds - 1) * SECOND_MS;
+      this._timer = setTimeout(tick, Math.min(untilNext, MAX_DELAY_MS));
     };
-    this._timer = setInterval(tick, SECOND_MS);
     tick();
   }
 
   stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
   }
 }

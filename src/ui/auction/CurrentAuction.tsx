@@ -31,6 +31,8 @@ const SEASON_PAGE_SIZE = 10;
 export class CurrentAuction extends BaseWidgetState<object, State> {
   static readonly pageName = 'CurrentAuction';
   override state: State = { _dayList: [], _currentIndex: 0, _jump: 0 };
+  /** The day sales could not be read: a pull reads them again. */
+  private _dayReadFailed = false;
   readonly _seasonList = new PagedLoader<FindByTypeIsSeasonModelData>(
     async (page, size) =>
       (await IndexRequestUtil.findByTypeIsSeasonRequest(new ShowLoadingIntercept(this), { page, size })).data,
@@ -47,15 +49,23 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
     prefetchWhenIdle([SeasonDetails, DayDetails]);
   }
 
-  /** The day sales are read once, when the tab is made. */
+  /** The day sales are read when the tab is made, and again by a pull while that read has failed. */
   async _findByTypeIsDay(): Promise<void> {
     try {
       const answer = await IndexRequestUtil.findByTypeIsDayRequest(new ShowLoadingIntercept(this));
+      this._dayReadFailed = false;
       this.setState({ _dayList: answer.data ?? [] });
     } catch (error) {
+      this._dayReadFailed = true;
       this.log(error);
     }
   }
+
+  /** The pull: the season sales from page 1, and the day sales when they could not be read. */
+  _refresh = async (): Promise<void> => {
+    const days = this._dayReadFailed ? this._findByTypeIsDay() : undefined;
+    await Promise.all([this._seasonList.refresh(), days]);
+  };
 
   _openDay(day: FindByTypeIsDayModelData): void {
     void BaseCommon.openPage(this.context, createElement(DayDetails, { name: day.name, id: day.id }));
@@ -128,7 +138,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
 
   buildWidget() {
     return (
-      <PagedList loader={this._seasonList} endOfList={this._endOfList()}>
+      <PagedList loader={this._seasonList} onRefresh={this._refresh} endOfList={this._endOfList()}>
         <div className="auction-tab">
           <button
             type="button"

@@ -11,9 +11,9 @@ interface CurrentAuctionItemProps {
   context: BuildContext;
 }
 
-/** A season sale's card in the "拍场聚焦" list; a tap opens the sale with the card's values of the moment. */
+/** A season sale's card in the "拍场聚焦" list; a tap opens the sale with its values and the state shown. */
 export function CurrentAuctionItem({ seasonData, context }: CurrentAuctionItemProps) {
-  const open = () =>
+  const open = (status: string | null) =>
     void BaseCommon.openPage(
       context,
       createElement(SeasonDetails, {
@@ -25,7 +25,7 @@ export function CurrentAuctionItem({ seasonData, context }: CurrentAuctionItemPr
         name: seasonData.name,
         specialId: seasonData.id,
         startTime: seasonData.startTime,
-        status: seasonData.status,
+        status,
         volume: seasonData.finishAmount,
       }),
     );

@@ -19,9 +19,15 @@ export function pastTimeLine(endTime: string | null): string {
   return time && `${time}结束`;
 }
 
-/** "历史焦点": the past sales, ten to a page. */
-export class HistoricalFocus extends BaseWidgetState {
+interface State {
+  /** The latest read of the first page failed and no page has arrived: the list says so. */
+  _failed: boolean;
+}
+
+/** "历史焦点": the past sales, ten to a page; pulled from anywhere, also when empty or failed. */
+export class HistoricalFocus extends BaseWidgetState<object, State> {
   static readonly pageName = 'HistoricalFocus';
+  override state: State = { _failed: false };
   readonly _pastList = new PagedLoader<FindViewPastModelData>(
     async (page, size) =>
       (await IndexRequestUtil.findViewPastRequest(new ShowLoadingIntercept(this), { page, size })).data,
@@ -32,8 +38,20 @@ export class HistoricalFocus extends BaseWidgetState {
   override onCreate(): void {
     this.setAppBarTitle('历史焦点');
     this.setBaseColor(Colors.pageBackground);
-    this._pastList.refresh().catch((error: unknown) => this.log(error));
+    this._refresh().catch(() => undefined);
   }
+
+  /** Reads the first page; the pull hears its failure too. */
+  _refresh = async (): Promise<void> => {
+    try {
+      await this._pastList.refresh();
+      this.setState({ _failed: false });
+    } catch (error) {
+      this.log(error);
+      this.setState({ _failed: !this._pastList.loaded });
+      throw error;
+    }
+  };
 
   _card(sale: FindViewPastModelData, index: number) {
     const image = attachmentUrl(sale.image);
@@ -57,14 +75,20 @@ export class HistoricalFocus extends BaseWidgetState {
     );
   }
 
+  _emptyText(): string | null {
+    if (this.state._failed) return '加载失败，下拉刷新';
+    if (this._pastList.loaded && this._pastList.items.length === 0) return '暂无往期专场，下拉刷新';
+    return null;
+  }
+
   buildWidget() {
-    const sales = this._pastList.items;
+    const empty = this._emptyText();
     return (
-      <PagedList loader={this._pastList} className="past-list">
-        {sales.length === 0 && this._pastList.loaded ? (
-          <div className="past-empty">暂无往期专场，下拉刷新</div>
+      <PagedList loader={this._pastList} onRefresh={this._refresh} className="past-list">
+        {empty === null ? (
+          this._pastList.items.map((sale, index) => this._card(sale, index))
         ) : (
-          sales.map((sale, index) => this._card(sale, index))
+          <div className="past-empty">{empty}</div>
         )}
       </PagedList>
     );

@@ -219,32 +219,74 @@ describe('lot states', () => {
     expect(screen.getByText(/当前价/)).toBeTruthy();
   });
 
-  it('reaches 0 : 0 : 0, stops and reads the lot once; a moved end restarts it', async () => {
+  it('counts to the end rounded up to the second and reads the lot at the end itself, quietly', async () => {
+    vi.setSystemTime(new Date(2025, 2, 10, 10, 0, 0, 250));
     api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:03' }));
     await openLot();
     expect(timeBar()).toBe('距结拍0天0:0:3');
     api.getItemRequest.mockClear();
-    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:01:13' }));
+    api.getItemRequest.mockReturnValue(new Promise(() => undefined));
+    await advance(2749);
+    expect(timeBar()).toBe('距结拍0天0:0:1');
+    expect(api.getItemRequest).not.toHaveBeenCalled();
+    await advance(1);
+    expect(timeBar()).toBe('距结拍0天0:0:0');
+    expect(api.getItemRequest).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-veil')).toBeNull();
+  });
 
+  it('at zero reads the lot until the server decides: at once, each second for ten seconds, then every 3 s', async () => {
+    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:02' }));
+    await openLot();
+    api.getItemRequest.mockClear();
+    await advance(2 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(1);
+    await advance(10 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(11);
+    await advance(9 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(14);
+    expect(timeBar()).toBe('距结拍0天0:0:0');
+
+    // the server ends the lot (its clock a little behind the phone's)
+    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:02', finish: true }));
+    await advance(3 * SECOND);
+    expect(timeBar()).toBe('3月10日  10:00 结束');
+    expect(screen.getByText(/流拍/)).toBeTruthy();
+    const reads = api.getItemRequest.mock.calls.length;
+    await advance(30 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(reads);
+  });
+
+  it('at zero an answer with a later end restarts the countdown, and its zero reads again', async () => {
+    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:03' }));
+    await openLot();
+    api.getItemRequest.mockClear();
+    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:01:13' }));
     await advance(3 * SECOND);
     expect(api.getItemRequest).toHaveBeenCalledTimes(1);
     expect(timeBar()).toBe('距结拍0天0:1:10');
-
-    await advance(70 * SECOND);
-    expect(timeBar()).toBe('距结拍0天0:0:0');
-    expect(api.getItemRequest).toHaveBeenCalledTimes(2);
     await advance(30 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(1);
+
+    await advance(40 * SECOND);
     expect(timeBar()).toBe('距结拍0天0:0:0');
     expect(api.getItemRequest).toHaveBeenCalledTimes(2);
+    await advance(2 * SECOND);
+    expect(api.getItemRequest).toHaveBeenCalledTimes(4);
   });
 
-  it('a re-read that finds the lot finished shows its end', async () => {
-    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:02' }));
-    await openLot();
-    api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:02', finish: true }));
-    await advance(2 * SECOND);
-    expect(timeBar()).toBe('3月10日  10:00 结束');
-  });
+  it.each(['出价', '委托出价'])(
+    'while it waits at zero "%s" says the sale has ended and opens nothing',
+    async (button) => {
+      api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:01' }));
+      const { navigator } = await openLot();
+      await advance(SECOND);
+      expect(timeBar()).toBe('距结拍0天0:0:0');
+      await step(() => fireEvent.click(screen.getByRole('button', { name: button })));
+      expect(currentToastText()).toBe('拍卖已结束');
+      expect(navigator.stack).toHaveLength(1);
+    },
+  );
 
   it('a sleeping phone does not slow the countdown: every tick reads the clock', async () => {
     api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 11:00:00' }));

@@ -1,6 +1,7 @@
 import { createElement, Fragment, startTransition, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
+import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { MyError } from '../../network/MyError';
 import { ItemDetailsModelData } from '../../network/model/item_details_model_entity';
@@ -78,6 +79,8 @@ export interface LotDetailsStartState {
   _second: number;
   /** The loading sequence has finished; the body stays empty until then. */
   _isLoaded: boolean;
+  /** The countdown has reached zero and the server has not yet said the lot ended or runs longer. */
+  _awaitingEnd: boolean;
 }
 
 const initialState = (): LotDetailsStartState => ({
@@ -105,10 +108,14 @@ const initialState = (): LotDetailsStartState => ({
   _minute: 59,
   _second: 59,
   _isLoaded: false,
+  _awaitingEnd: false,
 });
 
 /** The bid record is read again this often while the page lives and the app is in front. */
 const RECORD_PERIOD_MS = 3000;
+/** At zero the lot is read at once and then this often, this many times, before the 3-second poll takes over. */
+const END_READ_PERIOD_MS = 1000;
+const END_READS_EACH_SECOND = 10;
 /** The lot page's bid-record block shows this many of the newest records. */
 const SHOWN_RECORDS = 3;
 
@@ -126,9 +133,12 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   _openingTimer = new StartTimer();
   _countDownTimer = new Countdown(
     (left) => this._showTimeLeft(left),
-    () => void this._getItem(),
+    () => this._awaitEnd(),
   );
-  _recordTimer = new Poller(() => this._bidingRecord(), RECORD_PERIOD_MS);
+  _recordTimer = new Poller(() => this._poll(), RECORD_PERIOD_MS);
+  /** The reads of the lot in the first seconds at zero. */
+  private readonly _endReads = new Poller(() => this._readAtEnd(), END_READ_PERIOD_MS);
+  private _endReadsLeft = 0;
   /** The end time the countdown runs for. */
   _finishTime: string | null = null;
   /** Answers received to the payment-result check. */
@@ -180,11 +190,15 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     this.setLoadingWidgetVisible(false);
   }
 
-  /** Reads the lot; a failed read, or one without a lot, keeps what is shown. */
-  async _getItem(): Promise<void> {
+  /**
+   * Reads the lot; a failed read, or one without a lot, keeps what is shown. A `quiet` read (the reads
+   * at zero) shows no loading veil.
+   */
+  async _getItem(quiet = false): Promise<void> {
     const current = this._itemReads.begin();
+    const intercept = quiet ? new NoActionIntercept(this) : new ShowLoadingIntercept(this);
     try {
-      const answer = await RequestUtil.getItemRequest(new ShowLoadingIntercept(this), this.props.id);
+      const answer = await RequestUtil.getItemRequest(intercept, this.props.id);
       if (!current() || this._disposed || answer.data === null) return;
       this._showItem(answer.data);
     } catch (error) {
@@ -207,12 +221,47 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
       _price: currentOrStart(item) ?? 0,
     });
     if (lotState === LOT_NOT_STARTED) {
+      this._stopAwaitingEnd();
       this.startTimer(parseServerTime(item.special?.startTime));
       return;
     }
     this._openingTimer.cancel();
-    if (lotState === LOT_RUNNING) this._followFinishTime(item.finishTime);
-    else this._countDownTimer.stop();
+    if (lotState === LOT_RUNNING) {
+      this._followFinishTime(item.finishTime);
+      return;
+    }
+    this._countDownTimer.stop();
+    this._stopAwaitingEnd();
+  }
+
+  /** A tick of the 3-second poll: the bid record, and the lot while the page waits at zero. */
+  private _poll(): Promise<unknown> {
+    const reads = [this._bidingRecord()];
+    if (this.state._awaitingEnd && !this._endReads.running) reads.push(this._getItem(true));
+    return Promise.all(reads);
+  }
+
+  /**
+   * The countdown reached zero: the lot is read until the server decides (it ended, or it runs to a
+   * later end): at once, then every second for ten seconds, then with the 3-second poll. Meanwhile the
+   * bar's bids say the sale has ended.
+   */
+  _awaitEnd(): void {
+    this.setState({ _awaitingEnd: true });
+    this._endReadsLeft = END_READS_EACH_SECOND + 1;
+    this._endReads.stop();
+    this._endReads.start(true);
+  }
+
+  private _readAtEnd(): Promise<void> {
+    this._endReadsLeft -= 1;
+    if (this._endReadsLeft <= 0) this._endReads.stop();
+    return this._getItem(true);
+  }
+
+  private _stopAwaitingEnd(): void {
+    this._endReads.stop();
+    this.setState({ _awaitingEnd: false });
   }
 
   /** Reads the bid record; only the answer of the latest read is shown. */
@@ -305,12 +354,13 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   }
 
   /**
-   * Counts down to the end, from the clock at every tick; at 0 : 0 : 0 it stops and reads the lot once.
-   * An unknown end shows 0 : 0 : 0 and reads nothing.
+   * Counts down to the end, from the clock at every tick; at 0 : 0 : 0 it waits for the server's word
+   * (`_awaitEnd`). An unknown end shows 0 : 0 : 0 and reads nothing.
    */
   countDown(finishTime: string | null): void {
     const end = parseServerTime(finishTime);
     this.log(`时间111：${end === null ? '' : timeLeft(end.getTime(), Date.now()).totalSeconds}`);
+    this._stopAwaitingEnd();
     if (end === null) {
       this._countDownTimer.stop();
       this._showTimeLeft(timeLeft(0, 0));
@@ -347,6 +397,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     LocalStorage.remove('orderCode');
     this._openingTimer.cancel();
     this._countDownTimer.stop();
+    this._endReads.stop();
     this._stopPolling?.();
     this._itemReads.invalidate();
     this._recordReads.invalidate();

@@ -192,10 +192,11 @@ describe('loading', () => {
     expect(page.querySelectorAll('.home-article')).toHaveLength(5);
   });
 
-  it('writes each count into its own sale, and shows the figures of an ended sale', async () => {
+  it('gives each count to its own sale as a new record, and shows the figures of an ended sale', async () => {
     fakeMap([]);
     const { view } = await openHome();
-    await answerAll();
+    const answered = Array.from({ length: 8 }, (_, i) => sale(11 + i));
+    await answerAll({ ...DATA, findByPublishedAndPositionRequest: answered });
     await step(() => {
       for (const { name, resolve } of pending.splice(0))
         resolve({ code: 200, data: name === 'countAllEndPriceBySpecialRequest' ? 1500.5 : 3 });
@@ -203,6 +204,7 @@ describe('loading', () => {
     const first = view.container.querySelector('.sale-card')!;
     expect(within(first as HTMLElement).getByText('成交额:1500.5')).toBeInTheDocument();
     expect(within(first as HTMLElement).getByText('拍品数量:3')).toBeInTheDocument();
+    expect(answered[0]).toMatchObject({ count: null, countByEnd: null, volume: null });
   });
 
   it('drops the counts of a list that a refresh replaced, and the answers of an overtaken refresh', async () => {
@@ -216,12 +218,14 @@ describe('loading', () => {
     const [overtaken] = lists();
     await step(() => void home._refresh());
     const [, latest] = lists();
-    await step(() => latest.resolve({ code: 200, data: [sale(99)] }));
+    // The new list holds the first list's first sale too: the old counts must not reach it.
+    await step(() => latest.resolve({ code: 200, data: [sale(99), sale(11)] }));
     await step(() => overtaken.resolve({ code: 200, data: [sale(98), sale(97)] }));
     await step(() => firstCounts.forEach(({ resolve }) => resolve({ code: 200, data: 7 })));
-    expect(view.container.querySelector('.sale-card-chips')?.textContent).toBe('');
-    expect(view.container.querySelectorAll('.sale-card')).toHaveLength(1);
-    expect(view.container.querySelector('.sale-card-name')?.textContent).toBe('专场99');
+    const chips = [...view.container.querySelectorAll('.sale-card-chips')].map((row) => row.textContent);
+    expect(chips).toEqual(['', '']);
+    const names = [...view.container.querySelectorAll('.sale-card-name')].map((name) => name.textContent);
+    expect(names).toEqual(['专场99', '专场11']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { createElement, memo, startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
@@ -10,7 +9,7 @@ import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingInterce
 import type { ArticleModelData } from '../../network/model/index_service/article_model_entity';
 import type { BannerModelData } from '../../network/model/index_service/banner_model_entity';
 import type { FocusedModelData } from '../../network/model/index_service/focused_model_entity';
-import type { SpecialRecommendModelData } from '../../network/model/index_service/special_recommend_model_entity';
+import { SpecialRecommendModelData } from '../../network/model/index_service/special_recommend_model_entity';
 import type { VideoListModelData } from '../../network/model/video_list_model_entity';
 import { openDialler, openInBrowser } from '../../platform/browser';
 import { mapService, type LatLng, type MapController } from '../../platform/map';
@@ -29,6 +28,7 @@ import {
   VideoList,
 } from '../pages';
 import { CachedImage } from '../common/cachedImage/CachedImage';
+import { BannerCarousel } from './BannerCarousel';
 import { SpecialRecommendationItem } from './SpecialRecommendationItem';
 import './Home.css';
 
@@ -130,6 +130,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
   private readonly _loads = {
     focus: new LatestOnly(),
     sales: new LatestOnly(),
+    saleCounts: new LatestOnly(),
     videoCount: new LatestOnly(),
     videos: new LatestOnly(),
     articleCount: new LatestOnly(),
@@ -212,28 +213,33 @@ export class Home extends BaseWidgetState<object, HomeState> {
       (answer) => {
         const sales = (answer.data ?? []).slice(0, KEPT_SALES);
         this.setState({ recommendedSales: sales });
-        for (const sale of sales) this._countSale(sale);
+        const current = this._loads.saleCounts.begin();
+        for (const sale of sales) this._countSale(sale, current);
       },
     );
   }
 
-  /** The three counts of a sale, each written into that sale's own record when it arrives. */
-  private _countSale(sale: SpecialRecommendModelData): void {
-    if (sale.id === null) return;
-    const body: SpecialRef = { special: { id: sale.id } };
-    const write = (change: (record: SpecialRecommendModelData) => void) => {
-      change(sale);
-      startTransition(() => this.setState((state) => ({ recommendedSales: [...state.recommendedSales] })));
+  /**
+   * The three counts of a sale. Each answer gives the list a new copy of that sale's record with the
+   * count; answers for a list that a later one replaced are dropped.
+   */
+  private _countSale(sale: SpecialRecommendModelData, current: () => boolean): void {
+    const id = sale.id;
+    if (id === null) return;
+    const body: SpecialRef = { special: { id } };
+    const write = (figure: Partial<Pick<SpecialRecommendModelData, 'count' | 'countByEnd' | 'volume'>>) => {
+      if (!current()) return;
+      startTransition(() =>
+        this.setState((state) => ({
+          recommendedSales: state.recommendedSales.map((record) =>
+            record.id === id ? Object.assign(new SpecialRecommendModelData(), record, figure) : record,
+          ),
+        })),
+      );
     };
-    void this._count(IndexRequestUtil.countBySpecialRequest, body, (data) =>
-      write((record) => (record.count = data)),
-    );
-    void this._count(IndexRequestUtil.countByEndPriceRequest, body, (data) =>
-      write((record) => (record.countByEnd = data)),
-    );
-    void this._count(IndexRequestUtil.countAllEndPriceBySpecialRequest, body, (data) =>
-      write((record) => (record.volume = data)),
-    );
+    void this._count(IndexRequestUtil.countBySpecialRequest, body, (count) => write({ count }));
+    void this._count(IndexRequestUtil.countByEndPriceRequest, body, (countByEnd) => write({ countByEnd }));
+    void this._count(IndexRequestUtil.countAllEndPriceBySpecialRequest, body, (volume) => write({ volume }));
   }
 
   private async _count(
@@ -331,27 +337,37 @@ export class Home extends BaseWidgetState<object, HomeState> {
     return (
       <div className="home-banner">
         {banners.length > 0 && (
-          <Swiper autoplay autoplayInterval={3000} loop className="home-swiper">
-            {banners.map((banner, index) => (
-              <Swiper.Item key={banner.id ?? `banner-${index}`}>
-                <div
-                  className="home-banner-slide"
-                  role="button"
-                  tabIndex={0}
-                  aria-label={banner.title ?? '轮播图'}
-                  onClick={() => this._openBanner(banner)}
-                >
-                  <CachedImage
-                    src={attachmentUrl(banner.image) ?? config.defaultImageUrl}
-                    fit="fill"
-                    className="home-picture"
-                  />
-                </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <BannerCarousel
+            key={banners.length}
+            items={banners}
+            keyOf={(banner, index) => banner.id ?? `banner-${index}`}
+            renderItem={(banner, copy) => this._bannerSlide(banner, copy)}
+          />
         )}
         {this._searchRow()}
+      </div>
+    );
+  }
+
+  /** A banner's picture, stretched to fill; the carousel's copies at its ends take no taps. */
+  _bannerSlide(banner: BannerModelData, copy: boolean) {
+    const picture = (
+      <CachedImage
+        src={attachmentUrl(banner.image) ?? config.defaultImageUrl}
+        fit="fill"
+        className="home-picture"
+      />
+    );
+    if (copy) return picture;
+    return (
+      <div
+        className="home-banner-slide"
+        role="button"
+        tabIndex={0}
+        aria-label={banner.title ?? '轮播图'}
+        onClick={() => this._openBanner(banner)}
+      >
+        {picture}
       </div>
     );
   }

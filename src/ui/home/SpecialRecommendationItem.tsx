@@ -7,14 +7,14 @@ import { SaleCard } from '../common/saleCard/SaleCard';
 import { SeasonDetails } from '../pages';
 
 interface SpecialRecommendationItemProps {
-  /** The home page's record: the card reads it at every build and writes its "status" at the start. */
+  /** The home page's record, which the card reads at every build. */
   data: SpecialRecommendModelData;
 }
 
-/** A recommended sale on the home page; a tap opens the sale with the record's values of the moment. */
+/** A recommended sale on the home page; a tap opens the sale with the record's values and the state shown. */
 export function SpecialRecommendationItem({ data }: SpecialRecommendationItemProps) {
   const context = useContext(RouteContext) as BuildContext;
-  const open = () =>
+  const open = (status: string | null) =>
     void BaseCommon.openPage(
       context,
       createElement(SeasonDetails, {
@@ -26,7 +26,7 @@ export function SpecialRecommendationItem({ data }: SpecialRecommendationItemPro
         name: data.name,
         specialId: data.id,
         startTime: data.startTime,
-        status: data.status,
+        status,
         volume: data.volume,
       }),
     );

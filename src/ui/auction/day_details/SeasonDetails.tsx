@@ -68,9 +68,11 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
     super.onDestroy();
   }
 
-  /** Reads the sale anew: the list empties, refills in lot-number order and the estimate arrows go plain. */
+  /**
+   * Reads the sale anew. The rows shown stay (and so does the place the user scrolled to) until the
+   * answer replaces them in lot-number order, the estimate arrows plain; a failed read keeps them.
+   */
   async _getSpecialById(): Promise<void> {
-    this.setState({ _lotList: [] });
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
         new ShowLoadingIntercept(this),

@@ -225,6 +225,21 @@ describe('bids', () => {
   });
 
   it.each([
+    ['出价', '确认出价', api.bidingRecordSaveRequest],
+    ['委托出价', '确认委托', api.bidingDelegationSaveRequest],
+  ])('a "%s" dialog open when the countdown reaches zero sends nothing', async (button, confirm, request) => {
+    await openLot();
+    await tap(button);
+    vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await tap(confirm);
+    expect(request).not.toHaveBeenCalled();
+    expect(currentToastText()).toBe('拍卖已结束');
+  });
+
+  it.each([
     ['at the current price', 40000, 40000, false],
     ['just above it', 40000, 40000.5, true],
     ['on a lot without a current price, at the start price', null, 38000, true],

@@ -10,11 +10,11 @@ import { showToast, type ToastStyle } from '../../../platform/toast';
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
 import { Login, PayPage, RealName } from '../../pages';
-import { currentOrStart, LOT_RUNNING } from '../lotDetails';
+import { currentOrStart, LOT_ENDED, LOT_RUNNING, type LotState } from '../lotDetails';
 import type { LotDetailsStartState } from '../LotDetailsStart';
 import { BidDialog } from './BidDialog';
 import { DepositDialog } from './DepositDialog';
-import { entryStep, type BarButton, type DialogKind } from './entryChecks';
+import { entryStep, SALE_OVER, type BarButton, type DialogKind } from './entryChecks';
 import { ProxyBidDialog } from './ProxyBidDialog';
 import { RealNamePrompt } from './RealNamePrompt';
 
@@ -46,6 +46,11 @@ const FLOOR_STYLE: ToastStyle = {
 
 const messageOf = (error: unknown) => (error as MyError).message;
 
+/** The lot's state as bids see it: a lot whose countdown is at zero takes no bid while the server decides. */
+function biddingState(state: State): LotState {
+  return state._awaitingEnd ? LOT_ENDED : state._lotState;
+}
+
 /**
  * The lot page's bidding: the bar's entry checks, the one dialog at a time that they open, the bid
  * ladder of the dialogs, the bid, proxy-bid and favourite requests. It works on the page's fields.
@@ -70,13 +75,13 @@ export class LotBidding {
   /** A bar button: its checks in order, then (for a lot with bids) the next amount, then its dialog. */
   async tapBar(button: BarButton): Promise<void> {
     if (this._pending.has(button) || this._dialogOpen) return;
-    const { _lotState, _isLogin, _isVerified, _recordList, _itemData } = this.host.state;
+    const { _isLogin, _isVerified, _recordList, _itemData } = this.host.state;
     if (button === '委托出价') {
       this.host.log('+++++++++++++++++++');
       this.host.log(_itemData.currentPrice);
     }
     const step = entryStep(button, {
-      lotState: _lotState,
+      lotState: biddingState(this.host.state),
       isLogin: _isLogin,
       isVerified: _isVerified,
       hasRecords: _recordList.length > 0,
@@ -87,7 +92,7 @@ export class LotBidding {
     if (button === '出价') await this.host.updateState({ _bidPrice: opening });
     if (button === '委托出价') await this.host.updateState({ _price: opening });
     if (step.fetchFirst && !(await this._fetchFor(button, opening))) return;
-    if (button === '出价' && this.host.state._lotState !== LOT_RUNNING) return;
+    if (button === '出价' && biddingState(this.host.state) !== LOT_RUNNING) return;
     if (!this.host.isDisposed()) void this._btnDialog(step.dialog);
   }
 
@@ -204,6 +209,7 @@ export class LotBidding {
       : { amount: _bidPrice, item };
     this.host.log(`counterT${_bidPrice}`);
     this.host.log(`currentPrice${String(_itemData.currentPrice)}`);
+    if (this._saleOver()) return;
     if (!(_bidPrice > (_itemData.currentPrice ?? 0))) {
       showToast('出价需大于当前价');
       return;
@@ -222,6 +228,7 @@ export class LotBidding {
   /** "确认委托": sends the ceiling when it is at least the current (or start) price; true on success. */
   async _bidingDelegationSave(): Promise<boolean> {
     const { _price, _isAnonymous, _itemData } = this.host.state;
+    if (this._saleOver()) return false;
     if (!(_price >= (currentOrStart(_itemData) ?? 0))) {
       showToast('出价不得低于当前价');
       return false;
@@ -236,6 +243,13 @@ export class LotBidding {
     await this.host.updateState({ _priceList: [] });
     void this.host._getItem();
     showToast('委托成功');
+    return true;
+  }
+
+  /** A dialog's bid once the lot has ended or waits at zero: it is not sent, and the toast says why. */
+  private _saleOver(): boolean {
+    if (biddingState(this.host.state) !== LOT_ENDED) return false;
+    showToast(SALE_OVER);
     return true;
   }
 

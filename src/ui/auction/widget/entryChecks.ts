@@ -25,6 +25,9 @@ export type EntryStep =
   | { kind: 'dialog'; dialog: DialogKind; fetchFirst: boolean }
   | { kind: 'nothing' };
 
+/** What a bid on a lot that has ended is told. */
+export const SALE_OVER = '拍卖已结束';
+
 const NOTHING: EntryStep = { kind: 'nothing' };
 const toast = (text: string): EntryStep => ({ kind: 'toast', text });
 const dialog = (wanted: DialogKind, facts: EntryFacts, fetchFirst = false): EntryStep => ({
@@ -42,11 +45,11 @@ export function entryStep(button: BarButton, facts: EntryFacts): EntryStep {
       if (!isLogin) return toast('请先登录账号');
       return lotState === LOT_ENDED ? NOTHING : dialog('缴纳保证金', facts);
     case '出价':
-      if (lotState === LOT_ENDED) return toast('拍卖已结束');
+      if (lotState === LOT_ENDED) return toast(SALE_OVER);
       if (lotState === LOT_NOT_STARTED) return toast('拍卖还未开始');
       return dialog('出价', facts, hasRecords);
     case '委托出价':
-      if (lotState === LOT_ENDED) return toast('拍卖已结束');
+      if (lotState === LOT_ENDED) return toast(SALE_OVER);
       if (hasRecords) return dialog('委托出价', facts, true);
       return lotState === LOT_RUNNING ? dialog('委托出价', facts) : NOTHING;
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SALE_ENDED,
@@ -71,39 +71,81 @@ describe('the start switch', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('turns a sale starting in 30 minutes to running at its start', () => {
+  const tag = (container: HTMLElement) => container.querySelector('.sale-tag');
+  const time = (container: HTMLElement) => container.querySelector('.sale-card-time')?.textContent;
+
+  it('shows a sale starting in 30 minutes as running from its start, and opens it so, leaving the record', () => {
     const record = sale({});
-    const { container } = render(<SaleCard sale={record} figures={figures} onOpen={() => undefined} />);
-    expect(screen.getByText('待开始')).toBeInTheDocument();
+    const onOpen = vi.fn();
+    const { container } = render(<SaleCard sale={record} figures={figures} onOpen={onOpen} />);
+    expect(tag(container)).toHaveTextContent('待开始');
+    expect(tag(container)).toHaveClass('sale-tag-waiting');
     act(() => vi.advanceTimersByTime(30 * 60_000 - 1));
-    expect(record.status).toBe('待开始');
+    expect(tag(container)).toHaveTextContent('待开始');
     act(() => vi.advanceTimersByTime(1));
-    expect(record.status).toBe(SALE_RUNNING);
-    expect(screen.getByText('进行中')).toBeInTheDocument();
-    expect(container.querySelector('.sale-card-time')?.textContent).toBe('5月4日  18:30 结束');
+    expect(tag(container)).toHaveTextContent('进行中');
+    expect(tag(container)).toHaveClass('sale-tag-running');
+    expect(time(container)).toBe('5月4日  18:30 结束');
+    act(() => (container.querySelector('.sale-card') as HTMLElement).click());
+    expect(onOpen).toHaveBeenCalledWith(SALE_RUNNING);
+    expect(record.status).toBe('待开始');
   });
 
-  it('arms nothing for a start two hours away, and switches a past start at once', () => {
-    const later = sale({ startTime: '2025-05-03 10:36:00' });
-    const past = sale({ id: 2, startTime: '2025-05-03 08:00:00' });
-    render(
-      <>
-        <SaleCard sale={later} figures={figures} onOpen={() => undefined} />
-        <SaleCard sale={past} figures={figures} onOpen={() => undefined} />
-      </>,
+  it('a refreshed copy of the sale given before the start switches as the first would', () => {
+    const { container, rerender } = render(
+      <SaleCard sale={sale({})} figures={figures} onOpen={() => undefined} />,
     );
-    act(() => vi.advanceTimersByTime(0));
-    expect(past.status).toBe(SALE_RUNNING);
-    act(() => vi.advanceTimersByTime(3 * 3600_000));
-    expect(later.status).toBe('待开始');
+    act(() => vi.advanceTimersByTime(10 * 60_000));
+    rerender(<SaleCard sale={sale({})} figures={figures} onOpen={() => undefined} />);
+    act(() => vi.advanceTimersByTime(20 * 60_000));
+    expect(tag(container)).toHaveTextContent('进行中');
   });
 
-  it('keeps the timer with its sale when the card is given another one', () => {
-    const first = sale({});
-    const second = sale({ id: 2, startTime: '2025-05-03 12:00:00' });
-    const { rerender } = render(<SaleCard sale={first} figures={figures} onOpen={() => undefined} />);
-    rerender(<SaleCard sale={second} figures={figures} onOpen={() => undefined} />);
+  it('waits for a start two hours away without a timer, and shows a past start as running at once', () => {
+    const later = render(
+      <SaleCard
+        sale={sale({ startTime: '2025-05-03 10:36:00' })}
+        figures={figures}
+        onOpen={() => undefined}
+      />,
+    );
+    const past = render(
+      <SaleCard
+        sale={sale({ startTime: '2025-05-03 08:00:00' })}
+        figures={figures}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(tag(past.container)).toHaveTextContent('进行中');
+    act(() => vi.advanceTimersByTime(0));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(3 * 3600_000));
+    expect(tag(later.container)).toHaveTextContent('待开始');
+  });
+
+  it('a card given another sale follows that sale, not the one it was armed for', () => {
+    const { container, rerender } = render(
+      <SaleCard sale={sale({})} figures={figures} onOpen={() => undefined} />,
+    );
+    rerender(
+      <SaleCard
+        sale={sale({ id: 2, startTime: '2025-05-03 12:00:00' })}
+        figures={figures}
+        onOpen={() => undefined}
+      />,
+    );
     act(() => vi.advanceTimersByTime(31 * 60_000));
-    expect([first.status, second.status]).toEqual(['待开始', '待开始']);
+    expect(tag(container)).toHaveTextContent('待开始');
+  });
+
+  it.each([
+    ['已结束', 'sale-tag-ended'],
+    ['拍卖暂停', 'sale-tag-ended'],
+    [null, 'sale-tag-ended'],
+  ])('paints the state %j grey', (status, className) => {
+    const { container } = render(
+      <SaleCard sale={sale({ status })} figures={figures} onOpen={() => undefined} />,
+    );
+    expect(tag(container)).toHaveClass(className);
   });
 });

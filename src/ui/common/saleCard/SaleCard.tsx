@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { parseServerTime, saleTimeText } from '../../../utils/dates';
 import { StartTimer } from '../../../utils/timers';
@@ -18,7 +18,7 @@ export function startsSoon(start: Date | null, now = Date.now()): start is Date 
   return start !== null && Math.trunc((start.getTime() - now) / 1000) <= START_WINDOW_SECONDS;
 }
 
-/** The fields of a sale record that a card shows; the card writes `status` when the sale starts. */
+/** The fields of a sale record that a card shows; the card never writes into it. */
 export interface SaleRecord {
   id: number | null;
   image: string | null;
@@ -40,17 +40,25 @@ export interface SaleFigures {
 interface SaleCardProps {
   sale: SaleRecord;
   figures: SaleFigures;
-  onOpen: () => void;
+  /** A tap: the sale's page opens with the state the card shows. */
+  onOpen: (status: string | null) => void;
 }
 
 const TAG_CLASS: Record<string, string> = {
+  [SALE_NOT_STARTED]: 'sale-tag-waiting',
   [SALE_RUNNING]: 'sale-tag-running',
-  [SALE_ENDED]: 'sale-tag-ended',
 };
 
-/** The tag over the picture: grey when ended, red when running, amber for any other state. */
+/** The tag over the picture: amber before the start, red while running, grey for any other state. */
 function tagClass(status: string | null): string {
-  return TAG_CLASS[status ?? ''] ?? 'sale-tag-waiting';
+  return TAG_CLASS[status ?? ''] ?? 'sale-tag-ended';
+}
+
+/** The state a card shows at `now`: a sale not started whose start has come shows as running. */
+export function shownStatus(sale: Pick<SaleRecord, 'status' | 'startTime'>, now: number): string | null {
+  if (sale.status !== SALE_NOT_STARTED) return sale.status;
+  const start = parseServerTime(sale.startTime);
+  return start !== null && start.getTime() <= now ? SALE_RUNNING : sale.status;
 }
 
 /** The time line: the start with "开拍" before the start, the end with "结束" otherwise. */
@@ -71,49 +79,46 @@ export function saleChips(status: string | null, figures: SaleFigures): string[]
 }
 
 /**
- * Arms the card's start timer for the sale it shows: only while the sale has not started and starts at
- * most an hour from now (a start already past switches at once). The timer belongs to that sale: a card
- * given another sale cancels it and arms anew.
+ * The state the card shows, from its sale and the clock. While the sale has not started and starts at
+ * most an hour from now, a timer wakes the card at the start (at once for a start already past), so it
+ * switches to running; the record itself is never changed, so a refreshed copy of it switches the same.
  */
-function useStartSwitch(sale: SaleRecord, redraw: () => void): void {
-  const { id, status, startTime } = sale;
+function useShownStatus(sale: SaleRecord): string | null {
+  const { status, startTime } = sale;
+  const [now, setNow] = useState(Date.now);
   useEffect(() => {
     if (status !== SALE_NOT_STARTED) return;
     const start = parseServerTime(startTime);
     if (!startsSoon(start)) return;
     const timer = new StartTimer();
-    timer.arm(start.getTime(), () => {
-      sale.status = SALE_RUNNING;
-      redraw();
-    });
+    timer.arm(start.getTime(), () => setNow(Date.now()));
     return () => timer.cancel();
-    // The timer follows the sale's identity and state, not the record object's other fields.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, status, startTime]);
+  }, [status, startTime]);
+  return shownStatus(sale, now);
 }
 
 /** The card of one sale in the season list and in the home page's recommendations. */
 export function SaleCard({ sale, figures, onOpen }: SaleCardProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useStartSwitch(sale, redraw);
+  const status = useShownStatus(sale);
+  const shown = { ...sale, status };
   const image = attachmentUrl(sale.image);
   return (
     <div
       className="sale-card"
       role="button"
       tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => event.key === 'Enter' && onOpen()}
+      onClick={() => onOpen(status)}
+      onKeyDown={(event) => event.key === 'Enter' && onOpen(status)}
     >
       <div className="sale-card-picture">
         <CachedImage src={image} />
-        <span className={`sale-tag ${tagClass(sale.status)}`}>{sale.status}</span>
+        <span className={`sale-tag ${tagClass(status)}`}>{status}</span>
       </div>
       <div className="sale-card-text">
-        <div className="sale-card-time">{saleTimeLine(sale)}</div>
+        <div className="sale-card-time">{saleTimeLine(shown)}</div>
         <div className="sale-card-name">{sale.name}</div>
         <div className="sale-card-chips">
-          {saleChips(sale.status, figures).map((chip) => (
+          {saleChips(status, figures).map((chip) => (
             <span key={chip} className="sale-chip">
               {chip}
             </span>

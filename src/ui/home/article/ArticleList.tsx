@@ -44,7 +44,7 @@ export class ArticleList extends BaseWidgetState<Props> {
           aria-label={article.title ?? '文章'}
           onClick={open}
         >
-          <CachedImage src={imageUrl} />
+          <CachedImage src={imageUrl} fit="fill" />
         </button>
       </li>
     );

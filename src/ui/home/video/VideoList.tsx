@@ -51,7 +51,7 @@ export class VideoList extends BaseWidgetState<object, State> {
       <li key={index}>
         <button type="button" className="video-card" onClick={open}>
           <span className="video-card-cover">
-            <CachedImage src={cover} />
+            <CachedImage src={cover} fit="fill" />
             <span className="video-card-play">
               {LocalImageSelector.getImage('b_bofang', { imageWidth: 37, imageHeight: 37 })}
             </span>
