@@ -104,6 +104,32 @@ describe('bidding on the lot page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the bid dialog is modal: it takes the focus, the page behind is inert, and closing gives it back', async () => {
+    const { page } = await openLot(lots.leading);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return `${element?.getAttribute('role') ?? element?.tagName ?? ''} ${element?.textContent ?? ''}`;
+      });
+    await barButton(page, '出价').tap();
+    await inDialog(page, '确认出价').waitFor();
+    expect(await dialog(page).getAttribute('aria-modal')).toBe('true');
+    await expect.poll(focused).toMatch(/^dialog /);
+    expect(
+      await page.locator('[data-page="LotDetailsStart"]').evaluate((lot) => lot.closest('[inert]') !== null),
+    ).toBe(true);
+    // the keyboard stays in the dialog: the page behind takes no focus
+    for (let step = 0; step < 4; step++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+
+    await page.waitForTimeout(300);
+    await inDialog(page, '取消').tap();
+    await expect.poll(focused).toBe('BUTTON 出价');
+    expect(
+      await page.locator('[data-page="LotDetailsStart"]').evaluate((lot) => lot.closest('[inert]') !== null),
+    ).toBe(false);
+  });
+
   it('a payment that stays pending keeps the deposit bar until the payment is approved', async () => {
     await harness.control('payment', { outcome: 'pending' });
     const { page } = await openLot(lots.needsDeposit);

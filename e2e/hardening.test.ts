@@ -29,7 +29,7 @@ describe('answers the network spoils', () => {
     ['stalls after its headers', '连接超时', { stall: true, body: privacyArticle('<p>永远不完</p>') }],
     [
       'is beyond 8 MB',
-      '返回数据过大，无法读取',
+      '服务器返回的数据有误，请稍后重试',
       { body: privacyArticle(`<p>${'大'.repeat(3 * 1024 * 1024)}</p>`) },
     ],
   ])('an answer that %s fails with "%s" and hides the veil', async (_, message, failure) => {

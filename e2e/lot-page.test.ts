@@ -45,7 +45,7 @@ describe('the lot page', () => {
   it('a running lot: price, countdown, the signed-in bidder as "本人", and another bid within 3 s', async () => {
     const { page, errors } = await openLot(lots.leading);
     const top = shown(page);
-    expect(await top.getByRole('heading').textContent()).toMatch(/^Lot1104 /);
+    expect(await top.getByRole('heading', { level: 2 }).textContent()).toMatch(/^Lot1104 /);
     expect(await top.locator('.lot-label').first().textContent()).toBe('当前价  ');
     expect(await timeBar(page).textContent()).toMatch(/^距结拍\d+天\d{1,2}:\d{1,2}:\d{1,2}$/);
     expect(await top.getByLabel('图片位置').textContent()).toMatch(/^\d\/\d$/);

@@ -10,6 +10,7 @@ import { ToastHost } from './platform/toast';
 import { MyToastHost } from './ui/common/widget/MyToast';
 import { listenToBackKey } from './platform/backKey';
 import { listenToPlatformLifecycle } from './platform/lifecycle';
+import { followSystemTextSize } from './platform/textSize';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { registerImageCache } from './platform/imageCache';
@@ -47,6 +48,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));
   listenToPlatformLifecycle();
+  followSystemTextSize();
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
   // Rendered as a transition, so that React renders the first frame in slices instead of one long task;

@@ -12,7 +12,7 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('the Content-Security-Policy', () => {
-  it('lets images, media and requests reach only the API and attachment servers and the map service', () => {
+  it('lets media and requests reach only the API and attachment servers and the map service, images any https host', () => {
     const policy = directives(
       contentSecurityPolicy({
         apiBaseUrl: 'https://api.example.com/v1',
@@ -26,7 +26,7 @@ describe('the Content-Security-Policy', () => {
       'capacitor:',
       'data:',
       'https://files.example.com:8443',
-      ...map,
+      'https:',
     ]);
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'capacitor:', 'https://files.example.com:8443']);
     expect(policy['connect-src']).toEqual([
@@ -39,7 +39,8 @@ describe('the Content-Security-Policy', () => {
     ]);
     expect(policy['script-src']).toEqual(["'self'", 'https://webapi.amap.com', 'https://restapi.amap.com']);
     expect(policy['form-action']).toEqual(["'none'"]);
-    expect(Object.values(policy).flat()).not.toContain('https:');
+    const { 'img-src': _images, ...others } = policy;
+    expect(Object.values(others).flat()).not.toContain('https:');
   });
 
   it('without settings, allows the page origin and the fallback server the app then uses', () => {

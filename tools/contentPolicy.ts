@@ -1,7 +1,8 @@
 /**
  * The app's Content-Security-Policy, written into index.html at build time from the build settings:
- * scripts come only from the app (and the map service), and images, media and requests go only to the
- * API and attachment servers (and the map service), never to a host that server HTML names.
+ * scripts come only from the app (and the map service), and media and requests go only to the API and
+ * attachment servers (and the map service), never to a host that server HTML names. Images may come
+ * from any https host.
  */
 import type { Plugin } from 'vite';
 import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl.ts';
@@ -29,7 +30,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...MAP_SCRIPTS],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': [...local, 'data:', ...attachments, ...MAP_DATA],
+    // pictures (avatars) may be full https addresses of any host; nothing else may reach beyond the servers
+    'img-src': [...local, 'data:', ...attachments, 'https:'],
     'media-src': [...local, ...attachments],
     'connect-src': [...local, ...api, ...attachments, ...MAP_DATA],
     'object-src': ["'none'"],

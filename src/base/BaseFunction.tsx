@@ -1,10 +1,19 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { screenHeight, screenWidth, topInset } from '../platform/screen';
 import { argb } from '../res/colors';
 import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
+
+/** Where the page's first read is: not started by the page, running, failed (retry shown) or done. */
+type FirstRead = 'none' | 'running' | 'failed' | 'done';
+
+const LOAD_FAILED_TEXT = '加载失败';
+const RETRY_TEXT = '重试';
+
+/** Whether a page is drawn inside another page's body (a tab page in the shell). */
+const InsidePage = createContext(false);
 
 /** A page class names itself explicitly: bundlers rename classes. */
 export interface PageClass {
@@ -25,6 +34,8 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   private _baseColor = 0xffffffff;
   private _title = '';
   private _loadingVisible = false;
+  private _firstRead: FirstRead = 'none';
+  private _readAgain: (() => void) | null = null;
   private _backIconVisible = true;
   protected _mounted = false;
   protected _disposed = false;
@@ -84,6 +95,27 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return this._loadingVisible;
   }
 
+  /**
+   * The page's first read: the veil shows while `read` runs, and when it ends without the page's data
+   * (false, or a failure) the body gives way to the failure state, whose "重试" runs `read` again. Until
+   * a read has succeeded the page's body shows only what `buildWidget` shows without data.
+   */
+  async firstRead(read: () => Promise<boolean>): Promise<boolean> {
+    this._firstRead = 'running';
+    this._readAgain = () => void this.firstRead(read);
+    this.rebuild();
+    let succeeded = false;
+    try {
+      succeeded = await read();
+    } catch (error) {
+      this.log(error instanceof Error ? error.message : String(error));
+    }
+    if (this._disposed) return succeeded;
+    this._firstRead = succeeded ? 'done' : 'failed';
+    this.rebuild();
+    return succeeded;
+  }
+
   /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
     const { navigator, route } = this.context;
@@ -119,8 +151,9 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return topInset();
   }
 
+  /** The title is the page's heading. */
   getAppBarCenter(): ReactNode {
-    return this._title ? <span className="app-bar-title">{this._title}</span> : null;
+    return this._title ? <h1 className="app-bar-title">{this._title}</h1> : null;
   }
 
   getAppBarLeft(): ReactNode {
@@ -155,7 +188,21 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     );
   }
 
+  /** The failure state of a first read: a grey line and "重试", which reads again. */
+  getLoadFailureWidget(): ReactNode {
+    return (
+      <div className="load-failure" role="alert">
+        <p className="load-failure-text">{LOAD_FAILED_TEXT}</p>
+        <button type="button" className="load-failure-retry" onClick={() => this._readAgain?.()}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+
   getBaseView(context: BuildContext): ReactNode {
+    const failed = this._firstRead === 'failed';
+    const veil = this._loadingVisible || this._firstRead === 'running';
     return (
       <div className="page" data-page={this.getClassName()}>
         {this._topBarVisible && <div className="status-spacer" style={{ height: this.getTopBarHeight() }} />}
@@ -166,10 +213,20 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
             <div className="app-bar-right">{this.getAppBarRight()}</div>
           </header>
         )}
-        <div className="page-body" style={{ background: argb(this._baseColor) }}>
-          {this.buildWidget(context)}
-          {this._loadingVisible && this.getLoadingWidget()}
-        </div>
+        <InsidePage.Consumer>
+          {(inside) => {
+            // the outermost page's body is the screen's main landmark
+            const Body = inside ? 'div' : 'main';
+            return (
+              <Body className="page-body" style={{ background: argb(this._baseColor) }}>
+                <InsidePage.Provider value={true}>
+                  {failed ? this.getLoadFailureWidget() : this.buildWidget(context)}
+                </InsidePage.Provider>
+                {veil && this.getLoadingWidget()}
+              </Body>
+            );
+          }}
+        </InsidePage.Consumer>
       </div>
     );
   }

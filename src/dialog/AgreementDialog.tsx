@@ -23,7 +23,7 @@ export function AgreementDialog() {
   return (
     <div className="dialog-veil agreement-veil">
       <OpeningShield />
-      <div className="agreement" role="dialog" aria-labelledby="agreement-title">
+      <div className="agreement" role="dialog" aria-modal="true" aria-labelledby="agreement-title">
         <div className="agreement-title" id="agreement-title">
           服务条款和隐私协议保护提示
         </div>

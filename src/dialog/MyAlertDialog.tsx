@@ -26,7 +26,7 @@ export class MyAlertDialog extends Component<Props> {
     return (
       <div className="dialog-veil" onClick={this._tapOutside}>
         <OpeningShield />
-        <div className="alert-dialog" role="alertdialog" aria-label={content}>
+        <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-label={content}>
           <div className="alert-content">{content}</div>
           <div className="alert-actions">
             <button type="button" className="alert-cancel" onClick={() => this.context.navigator.pop()}>

@@ -9,7 +9,7 @@ import { navigator as appNavigator } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
-import { HttpManager, uploadNameAndType, type PostOptions } from './HttpManager';
+import { HttpManager, TransportTexts, uploadNameAndType, type PostOptions } from './HttpManager';
 import { MyError } from './MyError';
 import { NoActionIntercept } from './intercept/NoActionIntercept';
 import type { RequestPage } from './intercept/RequestPage';
@@ -250,48 +250,6 @@ describe('answers', () => {
     ],
     ['an envelope without a code', 200, '{"message":"无码"}', new MyError(null, '无码'), '无码'],
     [
-      'a code written as a text',
-      200,
-      '{"code":"200","data":1}',
-      new MyError(1, '数据格式错误：code 应为整数，实为文本'),
-      '数据格式错误：code 应为整数，实为文本',
-    ],
-    [
-      'a code written as a real',
-      200,
-      '{"code":200.0,"data":1}',
-      new MyError(1, '数据格式错误：code 应为整数，实为数值'),
-      '数据格式错误：code 应为整数，实为数值',
-    ],
-    [
-      'a payload of the wrong kind',
-      200,
-      '{"code":200,"data":"12.5"}',
-      new MyError(1, '数据格式错误：data 应为实数，实为文本'),
-      '数据格式错误：data 应为实数，实为文本',
-    ],
-    [
-      'a message that is not a text',
-      200,
-      '{"code":500,"message":5}',
-      new MyError(1, '数据格式错误：message 应为文本，实为数值'),
-      '数据格式错误：message 应为文本，实为数值',
-    ],
-    [
-      'an answer that is not a JSON object',
-      200,
-      '[1,2]',
-      new MyError(1, '返回数据不是 JSON 对象'),
-      '返回数据不是 JSON 对象',
-    ],
-    [
-      'text instead of JSON',
-      200,
-      '<html>维护中</html>',
-      new MyError(1, '返回数据不是有效的 JSON'),
-      '返回数据不是有效的 JSON',
-    ],
-    [
       'HTTP status 500',
       500,
       'oops',
@@ -321,6 +279,23 @@ describe('answers', () => {
     ]);
     expect(seenAtFailure.veil).toEqual([true, false]);
     if (toast) expect(seenAtFailure.toast).toBe(toast);
+  });
+
+  it.each([
+    ['a code written as a text', '{"code":"200","data":1}', '数据格式错误：code 应为整数，实为文本'],
+    ['a code written as a real', '{"code":200.0,"data":1}', '数据格式错误：code 应为整数，实为数值'],
+    ['a payload of the wrong kind', '{"code":200,"data":"12.5"}', '数据格式错误：data 应为实数，实为文本'],
+    ['a message that is not a text', '{"code":500,"message":5}', '数据格式错误：message 应为文本，实为数值'],
+    ['an answer that is not a JSON object', '[1,2]', '返回数据不是 JSON 对象'],
+    ['text instead of JSON', '<html>维护中</html>', '返回数据不是有效的 JSON'],
+  ])('%s fails as an unreadable answer; the reason goes to the log', async (_, text, reason) => {
+    handlers.set('/api/a', answer(200, text));
+    const page = new FakePage();
+    const error = await failureOf(post('/api/a', { baseIntercept: new ShowLoadingIntercept(page) }));
+    expect([error.code, error.message]).toEqual([1, TransportTexts.unreadable]);
+    expect(currentToastText()).toBe(TransportTexts.unreadable);
+    expect(page.veil).toEqual([true, false]);
+    expect(log).toContain(`请求失败: ${reason}`);
   });
 
   it.each([
@@ -404,7 +379,7 @@ describe('time limits', () => {
     const page = new FakePage();
     expect((await post('/api/at-limit')).data).toBe(1.5);
     const error = await failureOf(post('/api/beyond', { baseIntercept: new ShowLoadingIntercept(page) }));
-    expect([error.code, error.message]).toEqual([1, '返回数据过大，无法读取']);
+    expect([error.code, error.message]).toEqual([1, TransportTexts.unreadable]);
     expect(page.veil).toEqual([true, false]);
   });
 

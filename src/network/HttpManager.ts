@@ -1,5 +1,6 @@
 import axios, { AxiosError, CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import type { EntityName, EntityTypes } from '../generated/json/base/entity_registry';
+import { JsonDecodeError } from '../generated/json/base/json_decode';
 import { encodeJsonText, type JsonParam } from '../generated/json/base/json_value';
 import { config } from '../config';
 import { Deferred } from '../platform/deferred';
@@ -11,7 +12,7 @@ import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
-import { ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
+import { AnswerTooLarge, ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
 import { TaskSlices } from '../utils/taskSlices';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
@@ -88,19 +89,25 @@ class Exchange {
   }
 }
 
+function isUnreadableAnswer(error: unknown): boolean {
+  return error instanceof JsonDecodeError || error instanceof AnswerTooLarge;
+}
+
 function isSocketFailure(error: unknown): error is TypeError {
   return error instanceof TypeError && /Load failed|fetch|network/i.test(error.message);
 }
 
 /**
  * What the user reads when the road to the server fails. The HTTP client's own texts are English
- * ("Network Error"); they go to the log only.
+ * ("Network Error"), and why an answer could not be read is for developers; both go to the log only.
  */
 export const TransportTexts = {
   timedOut: '连接超时',
   noAnswer: '网络连接失败，请检查网络设置',
   socket: '网路异常',
   unmapped: '网络异常，请稍后重试',
+  /** An answer that is not an envelope of the expected form, or too large to read. */
+  unreadable: '服务器返回的数据有误，请稍后重试',
   /** An answer with an HTTP status outside 200-299. */
   status: (status: number) =>
     status >= 500 ? `服务器繁忙，请稍后重试 (${status})` : `请求失败，请稍后重试 (${status})`,
@@ -120,7 +127,8 @@ function failureOf(error: unknown): MyError {
     console.log(`请求失败: ${error.message}`);
     return new MyError(400, TransportTexts.socket);
   }
-  return new MyError(1, error instanceof Error ? error.message : String(error));
+  console.log(`请求失败: ${error instanceof Error ? error.message : String(error)}`);
+  return new MyError(1, isUnreadableAnswer(error) ? TransportTexts.unreadable : TransportTexts.unmapped);
 }
 
 /** The last segment of a path, and the part content type "image/" plus the name's extension. */

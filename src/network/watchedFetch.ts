@@ -16,7 +16,7 @@ export interface ExchangeLimits {
 }
 
 /** The failure of an answer whose body is beyond the size limit. */
-class AnswerTooLarge extends Error {
+export class AnswerTooLarge extends Error {
   override readonly name = 'AnswerTooLarge';
 
   constructor() {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { exitApp } from './exit';
 import {
   navigator as appNavigator,
@@ -12,14 +12,42 @@ interface RouteViewProps {
   route: Route;
   phase: Route['phase'];
   hidden: boolean;
+  /** A dialog lies over it: it stays in sight, but out of reach of input and assistive technology. */
+  behindDialog: boolean;
+}
+
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+
+/**
+ * A dialog route takes the focus when it appears (its dialog element, so that a screen reader reads
+ * its name first) and hands it back to the control that had it when the dialog was opened, once the
+ * dialog has gone and the page behind it takes input again.
+ */
+function useDialogFocus(route: Route, view: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    if (route.kind !== 'dialog') return;
+    const target = view.current?.querySelector<HTMLElement>(DIALOG) ?? view.current;
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, [route, view]);
+  useEffect(() => {
+    if (route.kind !== 'dialog') return;
+    return () => {
+      const opener = route.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [route]);
 }
 
 /**
- * One route. Its content takes input only while the route is live and not sliding in; the route's
- * own box keeps catching taps meanwhile, so a tap on a page that slides in or out ends on that page
- * and never reaches the page beneath it.
+ * One route. Its content takes input only while the route is live and not sliding in, and while no
+ * dialog lies over it; the route's own box keeps catching taps meanwhile, so a tap on a page that
+ * slides in or out ends on that page and never reaches the page beneath it.
  */
-const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, phase, hidden, behindDialog }: RouteViewProps) {
+  const view = useRef<HTMLDivElement>(null);
+  useDialogFocus(route, view);
   return (
     <div
       className={`route route-${route.kind} route-${phase}`}
@@ -27,7 +55,7 @@ const RouteView = memo(function RouteView({ route, phase, hidden }: RouteViewPro
       aria-hidden={hidden || undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <div className="route-view" inert={hidden || phase !== 'shown'}>
+      <div ref={view} className="route-view" inert={hidden || phase !== 'shown' || behindDialog}>
         <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
       </div>
     </div>
@@ -43,10 +71,17 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
   const routes = useNavigatorStack(navigator);
   const hidden = navigator.hiddenRoutes();
   const sliding = routes.some((route) => route.phase !== 'shown');
+  const topDialog = routes.findLastIndex((route) => route.kind === 'dialog' && route.live);
   return (
     <div className="navigator">
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} phase={route.phase} hidden={hidden.includes(route)} />
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          phase={route.phase}
+          hidden={hidden.includes(route)}
+          behindDialog={index < topDialog}
+        />
       ))}
       {sliding && <div className="navigator-sliding" data-testid="navigator-sliding" />}
     </div>

@@ -41,6 +41,8 @@ export class Route {
   phase: Phase = 'entering';
   /** A dialog within its opening time; set by the navigator. */
   dialogOpening = false;
+  /** What had the focus when the route was opened: a dialog gives it back when it closes. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
   private readonly listeners = new Set<DeactivationListener>();
   private readonly backHandlers: BackHandler[] = [];
   private readonly done = new Deferred<unknown>();

@@ -52,20 +52,26 @@ export class Mine extends BaseWidgetState<object, State> {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
     this.setBaseColor(Colors.pageBackground);
-    void this._getUserInfo();
+    void this.firstRead(() => this._getUserInfo());
     void this._getPlatformPhone();
     this.messagePacketFindWithMe();
   }
 
-  async _getUserInfo(): Promise<void> {
+  /** Reads the user; a failure keeps what is shown. Whether a user record is shown now. */
+  async _getUserInfo(): Promise<boolean> {
     try {
       const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
       const user = answer.data;
       // the server no longer knows this sign-in
-      if (!user) return endSession();
+      if (!user) {
+        endSession();
+        return false;
+      }
       this.setState({ loaded: true, user, verified: user.verified === true });
+      return true;
     } catch (error) {
       this.log((error as MyError).message);
+      return this.state.loaded;
     }
   }
 
@@ -124,9 +130,14 @@ export class Mine extends BaseWidgetState<object, State> {
         >
           {LocalImageSelector.getImage('e_shezhi', { imageWidth: 24, bFitFill: 'cover' })}
         </button>
-        <button type="button" className="mine-icon" aria-label="消息" onClick={this._openMessages}>
+        <button
+          type="button"
+          className="mine-icon"
+          aria-label={`消息，${Commons.unRead}条未读`}
+          onClick={this._openMessages}
+        >
           {LocalImageSelector.getImage('e_xiaoxi', { imageWidth: 24, bFitFill: 'cover' })}
-          <span className="mine-badge" data-testid="unread-badge">
+          <span className="mine-badge" data-testid="unread-badge" aria-hidden="true">
             {unreadBadge(Commons.unRead)}
           </span>
         </button>

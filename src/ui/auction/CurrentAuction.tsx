@@ -24,6 +24,11 @@ interface State {
   _jump: number;
 }
 
+/** The strip of day labels scrolls sideways; it takes focus, so that it can be scrolled without a finger. */
+function focusableDayStrip(days: HTMLDivElement | null): void {
+  days?.querySelector('.adm-capsule-tabs-tab-list')?.setAttribute('tabindex', '0');
+}
+
 /** Season sales come ten to a page. */
 const SEASON_PAGE_SIZE = 10;
 
@@ -92,7 +97,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
       );
     }
     return (
-      <div className="auction-days">
+      <div className="auction-days" ref={focusableDayStrip}>
         <CapsuleTabs
           className="auction-day-tabs"
           activeKey={String(_currentIndex)}

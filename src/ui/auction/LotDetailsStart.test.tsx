@@ -185,7 +185,7 @@ describe('loading', () => {
     const order = loadingReads().map((request) => request.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(api.getItemRequest).toHaveBeenCalledWith(expect.anything(), 1104);
-    expect(screen.getByRole('heading').textContent).toBe('Lot1104 荷塘清趣');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Lot1104 荷塘清趣');
     expect(screen.getByText('拍品详情')).toBeTruthy();
   });
 
@@ -200,13 +200,31 @@ describe('loading', () => {
     expect(recordRows()[0]).not.toContain('本人');
   });
 
-  it('ends the sequence when every read but the lot fails, and keeps the empty lot when that fails too', async () => {
-    for (const request of loadingReads()) request.mockRejectedValue(new MyError(500, '服务器繁忙'));
+  it('ends the sequence when every read but the lot fails', async () => {
+    for (const request of loadingReads().slice(1)) request.mockRejectedValue(new MyError(500, '服务器繁忙'));
     await openLot();
-    expect(screen.getByRole('heading').textContent).toBe('Lot ');
-    expect(price()).toBe('¥ 0');
-    expect(screen.getByTestId('lot-time-bar').textContent).toBe('');
-    expect(document.body.textContent).not.toMatch(/null|NaN|Invalid Date|undefined/);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Lot1104 荷塘清趣');
+    expect(screen.getByRole('button', { name: '缴纳保证金' })).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new MyError(500, '服务器繁忙'))],
+    ['has no lot', () => Promise.resolve({ code: 200, data: null })],
+  ])('when the read of the lot %s, shows only the failure and "重试" reads again', async (_, failing) => {
+    const lot = api.getItemRequest.getMockImplementation()!;
+    api.getItemRequest.mockImplementation(failing as never);
+    await openLot();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('lot-price')).toBeNull();
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(api.getPlatformPhoneRequest).not.toHaveBeenCalled();
+
+    api.getItemRequest.mockImplementation(lot);
+    await step(() => screen.getByRole('button', { name: '重试' }).click());
+    await step(() => undefined);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Lot1104 荷塘清趣');
+    expect(screen.getByTestId('lot-price')).toBeTruthy();
   });
 });
 
@@ -511,7 +529,7 @@ describe('images', () => {
     await advance(SECOND);
     expect(api.getItemRequest).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByRole('button', { name: /查看第\d张图片/ })).toHaveLength(pictures);
-    expect(screen.getByRole('heading').textContent).toBe(`Lot1104 ${name}`);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(`Lot1104 ${name}`);
   });
 });
 

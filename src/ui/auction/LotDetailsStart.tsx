@@ -151,11 +151,13 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   private readonly _recordReads = new LatestOnly();
   private readonly _firstBuild = new Deferred<void>();
   private _stopPolling: (() => void) | null = null;
+  /** A read of the lot has succeeded. */
+  private _hasLot = false;
 
   override onCreate(): void {
     this.setAppBarTitle('拍品详情');
     this.setBaseColor(0xfff7f9fa);
-    void this._initDate();
+    void this._firstBuild.promise.then(() => this.firstRead(() => this._initDate()));
     this._bidingRecordTimer();
   }
 
@@ -174,39 +176,43 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     );
   }
 
-  /** The loading sequence, one step after the other; every step handles its own failure. */
-  async _initDate(): Promise<void> {
-    await this._firstBuild.promise;
+  /**
+   * The loading sequence, one step after the other; every step handles its own failure. Without the
+   * lot it ends there and the page shows that the read failed: no price, bar or dialog before a lot.
+   */
+  async _initDate(): Promise<boolean> {
     this.setLoadingWidgetVisible(true);
-    await this._getItem();
+    if (!(await this._getItem())) return false;
     await this._bidingRecord();
     await this._getPlatformPhone();
     if (storedToken() !== null) await this._myFavorite();
     await this._depositButton();
     await this._getUserInfo();
-    if (this._disposed) return;
+    if (this._disposed) return true;
     // Building the body is interruptible work, so the page stays responsive while it appears.
     startTransition(() => this.setState({ _isLoaded: true }));
     this.setLoadingWidgetVisible(false);
+    return true;
   }
 
   /**
    * Reads the lot; a failed read, or one without a lot, keeps what is shown. A `quiet` read (the reads
-   * at zero) shows no loading veil.
+   * at zero) shows no loading veil. Whether a lot is shown now (also when an overtaking read showed it).
    */
-  async _getItem(quiet = false): Promise<void> {
+  async _getItem(quiet = false): Promise<boolean> {
     const current = this._itemReads.begin();
     const intercept = quiet ? new NoActionIntercept(this) : new ShowLoadingIntercept(this);
     try {
       const answer = await RequestUtil.getItemRequest(intercept, this.props.id);
-      if (!current() || this._disposed || answer.data === null) return;
-      this._showItem(answer.data);
+      if (current() && !this._disposed && answer.data !== null) this._showItem(answer.data);
     } catch (error) {
       logError(this, error);
     }
+    return this._hasLot;
   }
 
   private _showItem(item: ItemDetailsModelData): void {
+    this._hasLot = true;
     const lotState = lotStateOf(item);
     this.log(`是否显示出价记录：${String(item.special?.showBidRecord)}`);
     this.log(`是否结束：${String(item.finish)}`);
@@ -236,7 +242,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
 
   /** A tick of the 3-second poll: the bid record, and the lot while the page waits at zero. */
   private _poll(): Promise<unknown> {
-    const reads = [this._bidingRecord()];
+    const reads: Promise<unknown>[] = [this._bidingRecord()];
     if (this.state._awaitingEnd && !this._endReads.running) reads.push(this._getItem(true));
     return Promise.all(reads);
   }
@@ -253,10 +259,10 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     this._endReads.start(true);
   }
 
-  private _readAtEnd(): Promise<void> {
+  private async _readAtEnd(): Promise<void> {
     this._endReadsLeft -= 1;
     if (this._endReadsLeft <= 0) this._endReads.stop();
-    return this._getItem(true);
+    await this._getItem(true);
   }
 
   private _stopAwaitingEnd(): void {
@@ -493,7 +499,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     const price = priceLine(_lotState, _itemData, _recordList.length > 0);
     return (
       <div className="lot-head">
-        <h1 className="lot-title">{`Lot${_itemData.lot ?? ''} ${_itemData.name ?? ''}`}</h1>
+        <h2 className="lot-title">{`Lot${_itemData.lot ?? ''} ${_itemData.name ?? ''}`}</h2>
         <div className="lot-price-line">
           <span className="lot-label">{`${price.label}  `}</span>
           <span className="lot-price" data-testid="lot-price">{`${YEN} ${price.amount}`}</span>
@@ -556,7 +562,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
             {subText === '佣金：' ? (
               <span className="lot-row-value">{subTextView}</span>
             ) : (
-              <button type="button" className="lot-row-link" onClick={this._openLadder}>
+              <button type="button" className="lot-row-link hit-area" onClick={this._openLadder}>
                 {subTextView}
               </button>
             )}

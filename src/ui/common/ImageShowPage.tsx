@@ -47,7 +47,7 @@ export class ImageShowPage extends BaseWidgetState<Props, State> {
     const { images } = this.props;
     return (
       <div className="gallery" onClick={() => BaseCommon.closePage(this.context)}>
-        <div className="gallery-track" ref={this._placeTrack} onScroll={this._onScroll}>
+        <div className="gallery-track" ref={this._placeTrack} tabIndex={0} onScroll={this._onScroll}>
           {images.map((path, index) => (
             <ZoomableImage key={`${index}-${path}`} src={attachmentUrl(path) ?? ''} />
           ))}

@@ -230,6 +230,25 @@ describe('loading', () => {
 });
 
 describe('refresh', () => {
+  it('asks again for the banners and the phone only when their first read failed', async () => {
+    fakeMap([]);
+    const { view } = await openHome();
+    await step(() => {
+      for (const { name, resolve, reject } of pending.splice(0)) {
+        if (name === 'slideSearchRequest' || name === 'getPlatformPhoneRequest') reject(new Error('offline'));
+        else resolve({ code: 200, data: DATA[name] ?? null });
+      }
+    });
+    await answerAll();
+    expect(view.container.querySelectorAll('.home-banner-slide')).toHaveLength(0);
+    sent.length = 0;
+    await step(() => void home._refresh());
+    expect(sent).toEqual(expect.arrayContaining(['slideSearchRequest', 'getPlatformPhoneRequest']));
+    await answerAll();
+    expect(view.container.querySelectorAll('.home-banner-slide').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '400-888-6688' })).toBeInTheDocument();
+  });
+
   it('asks again for the lists and their counts, never the banners, the phone or the position', async () => {
     const map = fakeMap([]);
     const { view } = await openHome();

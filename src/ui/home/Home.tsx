@@ -296,9 +296,14 @@ export class Home extends BaseWidgetState<object, HomeState> {
     }
   }
 
-  /** The pull: the lists again (not the banners, the phone or the position); it completes at once. */
+  /**
+   * The pull: the lists again, and the banners and the phone when a read of them failed (not the
+   * position); it completes at once.
+   */
   _refresh = (): Promise<void> => {
     this.setState({ videoCount: 0, articleCount: 0 });
+    if (this.state.banners.length === 0) void this._slideSearch();
+    if (this.state.servicePhone === null) void this._getPlatformPhone();
     void this._findByFocusedAndPosition();
     this._reloadLists();
     return Promise.resolve();
@@ -481,17 +486,26 @@ export class Home extends BaseWidgetState<object, HomeState> {
     );
   }
 
+  /** A contact row; only the phone number, once it is there, is a button (it dials). */
   _rowContact(imageName: string, label: string, value: string) {
-    const dial = () => {
-      if (this.state.servicePhone !== null && value === this.state.servicePhone) launchUrl(`tel:${value}`);
-    };
+    const phone = this.state.servicePhone;
+    const dials = phone !== null && value === phone;
     return (
       <div className="home-contact-row">
         {LocalImageSelector.getImage(imageName, { imageWidth: 16, imageHeight: 16 })}
         <span className="home-contact-label">{label}</span>
-        <span className="home-contact-value" role="button" tabIndex={0} onClick={dial}>
-          {value}
-        </span>
+        {dials ? (
+          <span
+            className="home-contact-value"
+            role="button"
+            tabIndex={0}
+            onClick={() => launchUrl(`tel:${value}`)}
+          >
+            {value}
+          </span>
+        ) : (
+          <span className="home-contact-value">{value}</span>
+        )}
       </div>
     );
   }

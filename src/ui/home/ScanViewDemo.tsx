@@ -27,7 +27,7 @@ function ScanResultDialog({ text }: { text: string }) {
   return (
     <div className="dialog-veil">
       <OpeningShield />
-      <div className="alert-dialog" role="alertdialog" aria-labelledby="scan-result-title">
+      <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby="scan-result-title">
         <div className="scan-result-title" id="scan-result-title">
           扫码结果
         </div>

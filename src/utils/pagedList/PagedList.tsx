@@ -57,10 +57,12 @@ export function PagedList({ loader, onRefresh, texts, endOfList, className, chil
     }
   };
 
+  // The header sits above the list also at rest, in the "pulling" state: the texts of the gesture are
+  // for the eye only, so that a screen reader does not read them while nothing happens.
   const headerText = (status: PullStatus) =>
     ({
-      pulling: t.pulling,
-      canRelease: t.canRelease,
+      pulling: <span aria-hidden="true">{t.pulling}</span>,
+      canRelease: <span aria-hidden="true">{t.canRelease}</span>,
       refreshing: t.refreshing,
       complete: refreshFailed ? t.refreshFailed : t.complete,
     })[status];

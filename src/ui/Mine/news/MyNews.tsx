@@ -32,16 +32,19 @@ export class MyNews extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('系统消息');
     this.setBaseColor(Colors.pageBackground);
-    void this.messagePacketFindWithMe();
+    void this.firstRead(() => this.messagePacketFindWithMe());
   }
 
-  async messagePacketFindWithMe(): Promise<void> {
+  /** Reads the messages of the first packet (none without a packet); whether the read succeeded. */
+  async messagePacketFindWithMe(): Promise<boolean> {
     try {
       const answer = await RequestUtil.messagePacketFindWithMe(new NoActionIntercept(this));
       const first = answer.data?.[0]?.id;
       if (first !== undefined && first !== null) await this.objectFindByAccount(first);
+      return true;
     } catch (error) {
       this.log(failureText(error));
+      return false;
     }
   }
 

@@ -12,7 +12,12 @@ export class PasswordChangedDialog extends Component {
     return (
       <div className="dialog-veil">
         <OpeningShield />
-        <div className="password-changed" role="alertdialog" aria-label="密码已成功修改，请重新登录">
+        <div
+          className="password-changed"
+          role="alertdialog"
+          aria-modal="true"
+          aria-label="密码已成功修改，请重新登录"
+        >
           <p className="password-changed-text">密码已成功修改，请重新登录</p>
           <button
             type="button"

@@ -48,7 +48,7 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
     return (
       <button
         type="button"
-        className="shipping-address-add"
+        className="shipping-address-add hit-area"
         aria-label="新增收货地址"
         onClick={() => void this._openEditor({ edit: false })}
       >

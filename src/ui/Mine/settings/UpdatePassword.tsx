@@ -43,9 +43,7 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
   private _changed = false;
 
   override getAppBarCenter(): ReactNode {
-    return (
-      <span className="app-bar-title">{this.state.isOldPasswordStep ? '验证原密码' : '设置新密码'}</span>
-    );
+    return <h1 className="app-bar-title">{this.state.isOldPasswordStep ? '验证原密码' : '设置新密码'}</h1>;
   }
 
   async _validateOldPassword(): Promise<void> {

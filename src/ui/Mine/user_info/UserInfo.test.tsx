@@ -125,7 +125,7 @@ describe('UserInfo', () => {
     [null, config.defaultImageUrl],
   ])('shows the avatar %s from %s', async (avatar, url) => {
     await open({ ...SEED, avatar });
-    expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', url);
+    expect(screen.getByRole('img', { name: '当前头像' })).toHaveAttribute('src', url);
   });
 
   it('sends the new sex with the record’s other values, then reads the user again', async () => {
@@ -162,7 +162,7 @@ describe('UserInfo', () => {
   it('sends nothing for a cancelled sheet, a cancelled picker or a crop page left by back', async () => {
     await open();
     await tap(row('性别'));
-    await tap(screen.getByRole('option', { name: '取消' }));
+    await tap(screen.getByRole('button', { name: '取消' }));
     picker.mockResolvedValueOnce(null);
     await tap(row('头像'));
     await tap(screen.getByRole('option', { name: '拍照' }));
@@ -186,7 +186,7 @@ describe('UserInfo', () => {
     await finishTransition();
     await tap(screen.getByRole('button', { name: '裁剪完成' }));
     await finishTransition();
-    expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', 'blob:cropped');
+    expect(screen.getByRole('img', { name: '当前头像' })).toHaveAttribute('src', 'blob:cropped');
     expect(sent()).toMatchObject({ avatar: 'upload/9.jpeg', nickname: '雅集藏家' });
   });
 

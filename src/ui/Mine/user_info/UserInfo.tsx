@@ -1,4 +1,4 @@
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import type { ActionSheetProps } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
@@ -16,6 +16,7 @@ import { DayPicker } from '../../common/widget/DayPicker/DayPicker';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
 import { failureText } from '../../login/AccountAnswer';
 import { ChangePhoneNum, PhotoCrop, UserName } from '../../pages';
+import { ChoiceSheet } from '../../common/widget/ChoiceSheet/ChoiceSheet';
 import { PHONE_REBOUND } from './PhoneChangeState';
 import './UserInfo.css';
 import { OpeningShield } from '../../../platform/OpeningShield';
@@ -171,7 +172,7 @@ export class UserInfo extends BaseWidgetState<object, State> {
     return (
       <button type="button" className="user-info-avatar-row" onClick={this._updateAvatar}>
         <span className="user-info-title">头像</span>
-        <img className="user-info-avatar" src={shown} alt="头像" width={40} height={40} />
+        <img className="user-info-avatar" src={shown} alt="当前头像" width={40} height={40} />
         <ForwardArrow size={15} color={ARROW_COLOR} />
       </button>
     );
@@ -197,16 +198,18 @@ export class UserInfo extends BaseWidgetState<object, State> {
         {this.buildRow('性别', user.gender, this._updateSex)}
         {this.buildRow('出生日期', user.birthday, this._bornDate)}
         <OpeningShield open={sheet !== null} />
-        <ActionSheet
-          className="user-info-sheet"
+        <ChoiceSheet
+          className="user-info-avatar-sheet user-info-sheet"
+          label="更换头像"
           visible={sheet === 'avatar'}
           actions={AVATAR_ACTIONS}
           cancelText="取消"
           onAction={this._avatarSourceChosen}
           onClose={this._closeSheet}
         />
-        <ActionSheet
-          className="user-info-sheet user-info-sex-sheet"
+        <ChoiceSheet
+          className="user-info-sex-sheet user-info-sheet"
+          label="性别"
           visible={sheet === 'sex'}
           actions={SEX_ACTIONS}
           cancelText="取消"

@@ -32,12 +32,12 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
   override onCreate(): void {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
-    void this._getSpecialById();
+    void this.firstRead(() => this._getSpecialById());
     prefetchWhenIdle([LotDetailsStart]);
   }
 
-  /** Reads the sale; a failure keeps what is shown (the request layer has said why). */
-  async _getSpecialById(): Promise<void> {
+  /** Reads the sale; a failure keeps what is shown (the request layer has said why). Whether it was read. */
+  async _getSpecialById(): Promise<boolean> {
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
         new ShowLoadingIntercept(this),
@@ -47,8 +47,10 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
       sale.itemList = sale.itemList && byLotNumber(sale.itemList, true);
       // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
       startTransition(() => this.setState({ _specialData: sale }));
+      return true;
     } catch (error) {
       this.log(error);
+      return false;
     }
   }
 

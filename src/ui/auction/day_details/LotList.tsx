@@ -2,7 +2,7 @@ import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstac
 import { memo, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 import { SaleLotCard, type SaleLotView } from './SaleLotCard';
 
-/** A card's height with the space above it; every row has it (the card's own height is fixed). */
+/** A card's height with the space above it at the default text size; a card is measured once drawn. */
 const ROW_HEIGHT = 136;
 
 interface LotListProps<L> {
@@ -28,9 +28,10 @@ const LotRow = memo(function LotRow<L>({ lot, view, open }: LotRowProps<L>) {
 
 /**
  * The lots of a sale page. Only the cards near the screen are drawn, so a sale of hundreds of lots
- * opens, scrolls and re-sorts without a pause: rows have one fixed height, a scroll redraws the list
- * only when cards enter or leave (in a task of its own, never forced), and the cards that stay are not
- * drawn again. The list's place in the scrolling column is read once, when it is first laid out.
+ * opens, scrolls and re-sorts without a pause: a scroll redraws the list only when cards enter or
+ * leave (in a task of its own, never forced), the cards that stay are not drawn again, and a card is
+ * measured once drawn (it grows with the user's text size). The list's place in the scrolling column
+ * is read once, when it is first laid out.
  */
 export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps<L>) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -62,8 +63,10 @@ export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
             className="sale-page-row"
-            style={{ height: ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <LotRow lot={lots[row.index]} view={view} open={open} />
           </div>

@@ -58,7 +58,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   override onCreate(): void {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
-    void this._getSpecialById();
+    void this.firstRead(() => this._getSpecialById());
     prefetchWhenIdle([LotDetailsStart]);
     if (this.props.status === SALE_NOT_STARTED) this.startTimer(parseServerTime(this.props.startTime));
   }
@@ -71,8 +71,9 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
   /**
    * Reads the sale anew. The rows shown stay (and so does the place the user scrolled to) until the
    * answer replaces them in lot-number order, the estimate arrows plain; a failed read keeps them.
+   * Whether it was read.
    */
-  async _getSpecialById(): Promise<void> {
+  async _getSpecialById(): Promise<boolean> {
     try {
       const answer = await IndexRequestUtil.getSpecialByIdRequest(
         new ShowLoadingIntercept(this),
@@ -88,8 +89,10 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
           _estimateUnsorted: true,
         }),
       );
+      return true;
     } catch (error) {
       this.log(error);
+      return false;
     }
   }
 

@@ -30,7 +30,7 @@ export function BidStepper({ bidding, field, prompt }: Props) {
       <div className="bid-steps">
         <button
           type="button"
-          className="bid-step"
+          className="bid-step hit-area"
           aria-label="减价"
           onClick={() => after(bidding.stepDown(field))}
         >
@@ -41,7 +41,7 @@ export function BidStepper({ bidding, field, prompt }: Props) {
         </output>
         <button
           type="button"
-          className="bid-step"
+          className="bid-step hit-area"
           aria-label="加价"
           onClick={() => after(bidding.stepUp(field))}
         >

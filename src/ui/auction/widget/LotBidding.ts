@@ -27,7 +27,8 @@ export interface LotBiddingHost extends RequestPage {
   readonly context: BuildContext;
   /** Changes page fields; settles once the page shows them (at once when the page has gone). */
   updateState(change: Partial<State> | ((state: State) => Partial<State>)): Promise<void>;
-  _getItem(): Promise<void>;
+  /** Reads the lot again; whether a lot is shown. */
+  _getItem(): Promise<boolean>;
   _bidingRecord(): Promise<void>;
   _getUserInfo(): Promise<void>;
   log(message: unknown): void;
@@ -41,7 +42,7 @@ const FLOOR_TEXT = '出价不得低于此价！';
 const FLOOR_STYLE: ToastStyle = {
   background: 'rgba(0, 0, 0, 0.498)',
   padding: '7px 36px',
-  textStyle: { fontSize: 16 },
+  textStyle: { fontSize: '1rem' },
 };
 
 const messageOf = (error: unknown) => (error as MyError).message;

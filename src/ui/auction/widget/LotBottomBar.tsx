@@ -14,7 +14,7 @@ interface Props {
 /** An icon of 20 by 20 above its label, as one button. */
 function SmallIcon({ label, image, onTap }: { label: string; image: string; onTap: () => void }) {
   return (
-    <button type="button" className="lot-bar-icon" onClick={onTap}>
+    <button type="button" className="lot-bar-icon hit-area" onClick={onTap}>
       {LocalImageSelector.getImage(image, { imageWidth: 20, imageHeight: 20 })}
       <span>{label}</span>
     </button>

@@ -47,7 +47,7 @@ export function LotDialogFrame({ label, confirmText, onConfirm, narrow = false, 
   return (
     <div className="lot-dialog-veil" onClick={tapOutside}>
       <OpeningShield />
-      <div className="lot-dialog" role="dialog" aria-label={label}>
+      <div className="lot-dialog" role="dialog" aria-modal="true" aria-label={label}>
         <div className={narrow ? 'lot-dialog-content lot-dialog-narrow' : 'lot-dialog-content'}>
           {children}
         </div>

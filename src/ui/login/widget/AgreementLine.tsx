@@ -36,13 +36,16 @@ export function AgreementLine({ context, checkbox }: Props) {
   return (
     <div className="login-agreement">
       {checkbox && (
-        <input
-          type="checkbox"
-          className="login-agreement-box"
-          aria-label="同意《用户协议》和《隐私协议》"
-          checked={checkbox.agreed}
-          onChange={(event) => checkbox.onChange(event.currentTarget.checked)}
-        />
+        // the label around the small box takes taps in a 44 x 44 area
+        <label className="login-agreement-tap hit-area">
+          <input
+            type="checkbox"
+            className="login-agreement-box"
+            aria-label="同意《用户协议》和《隐私协议》"
+            checked={checkbox.agreed}
+            onChange={(event) => checkbox.onChange(event.currentTarget.checked)}
+          />
+        </label>
       )}
       <span>注册即代表同意</span>
       {link(user)}

@@ -31,10 +31,13 @@ export interface InputWidgetProps {
   id?: string;
 }
 
+/** A size in CSS pixels at the default text size, as a size that follows the root font size. */
+const remOf = (pixels: number | undefined) => (pixels === undefined ? undefined : `${pixels / 16}rem`);
+
 function textCss(style: TextStyle): CSSProperties {
   return {
     color: style.color === undefined ? undefined : argb(style.color),
-    fontSize: style.fontSize,
+    fontSize: remOf(style.fontSize),
   };
 }
 
@@ -42,7 +45,7 @@ function textCss(style: TextStyle): CSSProperties {
 function hintCss(style: TextStyle): Record<string, string | undefined> {
   return {
     '--hint-color': style.color === undefined ? undefined : argb(style.color),
-    '--hint-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+    '--hint-size': remOf(style.fontSize),
   };
 }
 

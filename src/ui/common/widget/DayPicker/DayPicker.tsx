@@ -1,6 +1,7 @@
 import { DatePicker } from 'antd-mobile';
 import './DayPicker.css';
 import { OpeningShield } from '../../../../platform/OpeningShield';
+import { useModalPopup } from '../useModalPopup';
 
 interface Props {
   visible: boolean;
@@ -17,6 +18,7 @@ interface Props {
 
 /** A year / month / day picker that slides up from the bottom, with "取消" and "完成". */
 export function DayPicker({ visible, min, max, initial, onConfirm, onClose }: Props) {
+  useModalPopup(visible, '.day-picker', '选择日期');
   return (
     <>
       <OpeningShield open={visible} />

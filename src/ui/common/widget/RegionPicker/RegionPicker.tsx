@@ -2,6 +2,7 @@ import { CascadePicker } from 'antd-mobile';
 import { regionOf, regionOptions, regionValue, type Region } from './regions';
 import './RegionPicker.css';
 import { OpeningShield } from '../../../../platform/OpeningShield';
+import { useModalPopup } from '../useModalPopup';
 
 export type { Region } from './regions';
 
@@ -20,6 +21,7 @@ interface Props {
  * "完成". The region data comes with this module, so it loads only with the pages that use it.
  */
 export function RegionPicker({ visible, value, onConfirm, onClose }: Props) {
+  useModalPopup(visible, '.region-picker', '选择地区');
   return (
     <>
       <OpeningShield open={visible} />
