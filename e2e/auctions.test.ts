@@ -245,7 +245,8 @@ describe('a session that the server ends', () => {
     const reads = (await requestsTo(harness, 'special/get')).length;
     await harness.control('fail', { path: 'item/get', code: 403 });
     await page.locator('.sale-lot-card').first().tap();
-    await toastSays(page, '会话失效，请重新登录');
+    // the server's own text of the end, the only message
+    await toastSays(page, '登录已失效，请重新登录');
     await onlyPage(page, 'Login');
     await page.waitForTimeout(500);
     expect((await requestsTo(harness, 'special/get')).length).toBe(reads);

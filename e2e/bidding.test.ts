@@ -62,9 +62,10 @@ async function payDepositByUnionPay(page: Page): Promise<Page> {
   expect(await checkout.getByRole('radio', { name: '银联支付' }).isChecked()).toBe(true);
   const tab = page.context().waitForEvent('page');
   await checkout.getByRole('button', { name: '去支付' }).tap();
+  // the tab opens within the tap and takes the payment page's address once the answer is there
   const unionPay = await tab;
-  await unionPay.waitForLoadState();
-  expect(new URL(unionPay.url()).pathname).toMatch(/^\/attachment\/pay\/unionpay\/BZJ\d+\.html$/);
+  await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/BZJ\d+\.html$/);
+  expect(await unionPay.evaluate(() => window.opener)).toBeNull();
   await unionPay.close();
   await bar(page).waitFor();
   return unionPay;
@@ -102,6 +103,47 @@ describe('bidding on the lot page', () => {
       .waitFor({ timeout: 3000 });
     expect(await dialog(page).count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('a slow UnionPay answer still opens its page; a tab the browser refuses becomes "前往支付"', async () => {
+    await harness.control('delay', { path: 'item/depositPay', ms: 6000 });
+    const { page, errors } = await openLot(lots.needsDeposit);
+    await barButton(page, '缴纳保证金').tap();
+    await dialog(page).getByText('单品保证金').tap();
+    await inDialog(page, '去支付').tap();
+    const checkout = shown(page).locator('[data-page="PayPage"]');
+    await checkout.getByText('银联支付').tap();
+    const tab = page.context().waitForEvent('page');
+    await checkout.getByRole('button', { name: '去支付' }).tap();
+    const unionPay = await tab;
+    expect(await storedPreference(page, 'orderCode')).toBeNull();
+    await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/BZJ\d+\.html$/, { timeout: 10_000 });
+    await expect.poll(() => storedPreference(page, 'orderCode')).toMatch(/^BZJ/);
+    await unionPay.close();
+
+    // a browser whose popup blocker refuses the tab: the user opens the page with a tap
+    await harness.control('reset', {});
+    const { page: other, errors: otherErrors } = await openLot(lots.needsDeposit);
+    await other.evaluate(() => {
+      const open = window.open.bind(window);
+      let refused = false;
+      window.open = (...args) => (refused ? open(...args) : ((refused = true), null));
+    });
+    await barButton(other, '缴纳保证金').tap();
+    await dialog(other).getByText('单品保证金').tap();
+    await inDialog(other, '去支付').tap();
+    await shown(other).locator('[data-page="PayPage"]').getByText('银联支付').tap();
+    await shown(other).locator('[data-page="PayPage"]').getByRole('button', { name: '去支付' }).tap();
+    const goPay = other.getByRole('alertdialog').getByRole('button', { name: '前往支付' });
+    await goPay.waitFor();
+    expect(await storedPreference(other, 'orderCode')).toBeNull();
+    await other.waitForTimeout(400);
+    await other.screenshot({ path: 'test-results/bidding-go-pay.png' });
+    const second = other.context().waitForEvent('page');
+    await goPay.tap();
+    await (await second).waitForURL(/\/attachment\/pay\/unionpay\/BZJ\d+\.html$/);
+    await expect.poll(() => storedPreference(other, 'orderCode')).toMatch(/^BZJ/);
+    expect([...errors, ...otherErrors]).toEqual([]);
   });
 
   it('the bid dialog is modal: it takes the focus, the page behind is inert, and closing gives it back', async () => {

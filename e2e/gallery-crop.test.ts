@@ -195,38 +195,43 @@ describe('the photo crop page', () => {
   const result = (page: Page) => page.getByRole('region', { name: '裁剪结果' });
 
   it.each([
-    ['a PNG', 'photo.png', 'image/png'],
-    ['a JPEG named in capitals', 'IMG_1.JPG', 'image/jpeg'],
-  ])('uploads a square of %s without a sign-in token and closes with its path', async (_case, name, type) => {
-    const token = await signInToken(harness);
-    const { page, errors } = await openFixture({ token });
-    expect(await page.locator('[data-page="FixtureStart"]').getAttribute('data-signed-in')).toBe('true');
-    const photo = type === 'image/png' ? pngPhoto(name) : await jpegPhoto(page, name);
-    const crop = await openCrop(page, photo);
-    await harness.control('requests/clear', {});
+    ['a PNG', 'photo.png', 'photo.jpg'],
+    ['a JPEG named in capitals', 'IMG_1.JPG', 'IMG_1.JPG'],
+  ])(
+    'uploads a JPEG square of %s without a sign-in token, closing with its path',
+    async (_case, name, sent) => {
+      const token = await signInToken(harness);
+      const { page, errors } = await openFixture({ token });
+      expect(await page.locator('[data-page="FixtureStart"]').getAttribute('data-signed-in')).toBe('true');
+      const photo = name.endsWith('.png') ? pngPhoto(name) : await jpegPhoto(page, name);
+      const crop = await openCrop(page, photo);
+      await harness.control('requests/clear', {});
 
-    await crop.getByRole('button', { name: '确定' }).tap();
-    const avatarPath = await result(page).getByTestId('avatar-path').textContent();
-    expect(avatarPath).toMatch(new RegExp(`^upload/\\d+\\.${name.split('.').pop()!.toLowerCase()}$`));
-    await settled(page);
-    expect(await page.locator('.route').count()).toBe(1);
+      await crop.getByRole('button', { name: '确定' }).tap();
+      const avatarPath = await result(page).getByTestId('avatar-path').textContent();
+      expect(avatarPath).toMatch(/^upload\/\d+\.jpg$/);
+      await settled(page);
+      expect(await page.locator('.route').count()).toBe(1);
 
-    const [upload, ...more] = await requestsTo(harness, 'attachment/upload');
-    expect(more).toEqual([]);
-    expect(upload.headers['access-token']).toBeUndefined();
-    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const typeField = upload.body.search(/name="filtType"\r\n\r\nimage\r\n/);
-    const fileField = upload.body.indexOf(`name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n`);
-    expect(typeField).toBeGreaterThan(-1);
-    expect(fileField).toBeGreaterThan(typeField);
+      const [upload, ...more] = await requestsTo(harness, 'attachment/upload');
+      expect(more).toEqual([]);
+      expect(upload.headers['access-token']).toBeUndefined();
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const typeField = upload.body.search(/name="filtType"\r\n\r\nimage\r\n/);
+      const fileField = upload.body.indexOf(
+        `name="file"; filename="${sent}"\r\nContent-Type: image/jpeg\r\n`,
+      );
+      expect(typeField).toBeGreaterThan(-1);
+      expect(fileField).toBeGreaterThan(typeField);
 
-    // The whole height of the photo, as a square: the crop view starts with the largest square.
-    const cropped = result(page).getByRole('img');
-    await expect
-      .poll(() => cropped.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
-      .toEqual([600, 600]);
-    expect(errors).toEqual([]);
-  });
+      // The whole height of the photo, as a square: the crop view starts with the largest square.
+      const cropped = result(page).getByRole('img');
+      await expect
+        .poll(() => cropped.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+        .toEqual([600, 600]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('closes without a result on the chevron, and the first page stays as it was', async () => {
     const { page } = await openFixture();
@@ -271,7 +276,9 @@ describe('the photo crop page', () => {
       }) as typeof decode;
     });
     await confirm.tap();
-    await page.waitForTimeout(300);
+    await toast(page)
+      .filter({ hasText: /^图片格式不支持，请重新选择$/ })
+      .waitFor();
     expect(await page.locator('.route').count()).toBe(2);
 
     await harness.control('delay', { path: 'attachment/upload', ms: 1500 });

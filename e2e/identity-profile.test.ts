@@ -99,8 +99,8 @@ describe('real-name verification', () => {
       district: '东城区',
       address: '景山前街4号',
     });
-    expect(user.identityFrontImage).toMatch(/^upload\/\d+\.png$/);
-    expect(user.identityBackImage).toMatch(/^upload\/\d+\.png$/);
+    expect(user.identityFrontImage).toMatch(/^upload\/\d+\.jpeg$/);
+    expect(user.identityBackImage).toMatch(/^upload\/\d+\.jpeg$/);
     expect(user.identityFrontImage).not.toBe(user.identityBackImage);
     expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(2);
     expect(printed.join('\n')).not.toMatch(/李清照|11010519491231002/);
@@ -135,7 +135,7 @@ describe('the profile', () => {
     await shown(page, 'UserInfo');
     await expect
       .poll(() => profile.getByRole('img', { name: '头像' }).getAttribute('src'))
-      .toMatch(/\/attachment\/upload\/\d+\.png$/);
+      .toMatch(/\/attachment\/upload\/\d+\.jpg$/);
 
     await row(profile, '昵称').tap();
     const nickname = await shown(page, 'UserName');

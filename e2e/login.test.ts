@@ -184,7 +184,8 @@ describe('the server ending the session', () => {
       await byCode(page, await shown(page, 'ForgetPassword'), SEED.phone, '下一步');
       await setNewPassword(await shown(page, 'SetPassword'), 'reset_88');
     }
-    await toastSays(page, '会话失效，请重新登录');
+    // the server's own text of the end, the only message
+    await toastSays(page, '登录已失效，请重新登录');
     await onlyPage(page, 'Login');
     expect(await storedPreference(page, 'token')).toBeNull();
   });

@@ -106,10 +106,18 @@ describe('我的', () => {
   });
 
   it('takes a full avatar address as it is, shows ".." from 100 unread, and "未认证"', async () => {
-    const { page, mine } = await openMine(SAMPLE.manyUnread.phone);
-    expect(await mine.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(
-      'https://img.example.com/avatars/15.png',
-    );
+    const token = await signInToken(harness, SAMPLE.manyUnread.phone);
+    const { page } = await openShell(harness, { token });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const mine = page.locator('.mine');
+    // The address is asked for as it is; the page's policy keeps out that host (and there is no
+    // network here), so the avatar falls back to the default picture.
+    await expect.poll(() => failed).toContain('https://img.example.com/avatars/15.png');
+    await expect
+      .poll(() => mine.getByRole('img', { name: '头像' }).getAttribute('src'))
+      .toMatch(/\/attachment\/images\/default\.png$/);
     expect(await page.getByTestId('unread-badge').textContent()).toBe('..');
     expect(await mine.locator('.mine-row', { hasText: '实名认证' }).textContent()).toBe('实名认证未认证');
     await page.screenshot({ path: 'test-results/mine-edge.png' });
@@ -122,7 +130,10 @@ describe('我的', () => {
     await harness.control('fail', { path: 'messagePacket/findWithMe', code: 403 });
     await page.getByRole('tab', { name: '我的' }).tap();
     await onlyPage(page, 'Login');
-    expect(await toast(page).allTextContents()).toEqual(['会话失效，请重新登录']);
+    // one message: the app's for the answer without a user, or the server's own text of the 403
+    expect(await toast(page).allTextContents()).toEqual([
+      expect.stringMatching(/^(会话失效|登录已失效)，请重新登录$/),
+    ]);
     expect(await storedPreference(page, 'token')).toBeNull();
   });
 });

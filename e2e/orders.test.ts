@@ -127,9 +127,9 @@ describe('the order list', () => {
     await checkout.getByText('银联支付').tap();
     const opened = page.context().waitForEvent('page');
     await checkout.getByRole('button', { name: '去支付' }).tap();
+    // the tab opens within the tap and takes the payment page's address once the answer is there
     const unionPay = await opened;
-    await unionPay.waitForLoadState();
-    expect(new URL(unionPay.url()).pathname).toMatch(/^\/attachment\/pay\/unionpay\/DD\w+\.html$/);
+    await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
     await unionPay.close();
     await shownPage(page, 'MyOrder');
     expect(JSON.parse((await requestsTo(harness, 'order/orderPay'))[0].body)).toEqual({
@@ -170,7 +170,10 @@ async function payFromDetail(outcome: 'pending' | 'failed') {
   await checkout.getByText('银联支付').tap();
   const opened = page.context().waitForEvent('page');
   await checkout.getByRole('button', { name: '去支付' }).tap();
-  await (await opened).close();
+  // the tab opened at the tap takes the payment page once the answer is there
+  const unionPay = await opened;
+  await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
+  await unionPay.close();
   await shownPage(page, 'OrderDetails');
   return { page, details, errors };
 }

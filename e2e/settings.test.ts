@@ -261,6 +261,43 @@ describe('settings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps identity photos out of the image cache, and signing out removes the user’s own pictures', async () => {
+    const token = await signInToken(harness);
+    const { page, errors } = await openShell(harness, { token }, { serviceWorkers: 'allow' });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cached = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('attachment-images');
+        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+      });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const mine = await shown(page, 'Mine');
+    await expect.poll(cached).toContain('/attachment/images/avatar-1.png');
+    await mine.getByRole('button', { name: /^实名认证/ }).tap();
+    const realName = await shown(page, 'RealName');
+    for (const side of ['身份证正面', '身份证背面'])
+      await expect
+        .poll(() =>
+          realName.getByRole('img', { name: side }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    const identity = ['/attachment/images/id-front-1.png', '/attachment/images/id-back-1.png'];
+    expect((await cached()).filter((path) => identity.includes(path))).toEqual([]);
+    await page.screenshot({ path: 'test-results/real-name-photos.png' });
+
+    await back(page, realName, 'Mine');
+    await page.getByRole('button', { name: '设置' }).tap();
+    await shown(page, 'Setting');
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page
+      .getByRole('alertdialog', { name: '是否确定退出该账号?' })
+      .getByRole('button', { name: '确认' })
+      .tap();
+    await signedOutHere(page);
+    await expect.poll(cached).not.toContain('/attachment/images/avatar-1.png');
+    expect(errors).toEqual([]);
+  });
+
   it('signs out on this phone also when the server cannot be reached', async () => {
     const { page } = await openSettings();
     await harness.control('fail', { path: 'user/logout', status: 502 });

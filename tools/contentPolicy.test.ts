@@ -43,16 +43,24 @@ describe('the Content-Security-Policy', () => {
     expect(Object.values(others).flat()).not.toContain('https:');
   });
 
-  it('without settings, allows the page origin and the fallback server the app then uses', () => {
-    const policy = directives(contentSecurityPolicy({}));
+  it.each([
+    [
+      'a development build allows the page origin and the loopback fallback',
+      false,
+      ['http://127.0.0.1:8787'],
+    ],
+    ['a release build allows only the page origin', true, []],
+  ])('without settings, %s', (_, production, fallback) => {
+    const policy = directives(contentSecurityPolicy({ production }));
     expect(policy['connect-src']).toEqual([
       "'self'",
       'blob:',
       'capacitor:',
-      'http://127.0.0.1:8787',
+      ...fallback,
       'https://*.amap.com',
       'https://*.is.autonavi.com',
     ]);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:', 'capacitor:', ...fallback]);
   });
 
   /** The page the plugin writes for a build with these settings. */
@@ -68,7 +76,7 @@ describe('the Content-Security-Policy', () => {
   it('is written right after the charset, from the settings of the build', () => {
     const page = pageOf({ VITE_API_BASE_URL: ' https://api.example.com/ ', VITE_ATTACHMENT_BASE_URL: '' });
     expect(page).toMatch(
-      /^<head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*connect-src 'self' blob: capacitor: https:\/\/api\.example\.com http:\/\/127\.0\.0\.1:8787 [^"]*" \/><title>/,
+      /^<head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*connect-src 'self' blob: capacitor: https:\/\/api\.example\.com https:\/\/\*\.amap[^"]*" \/><title>/,
     );
   });
 

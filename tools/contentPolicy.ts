@@ -11,20 +11,27 @@ import { FALLBACK_ORIGIN, checkBaseUrl } from '../src/baseUrl.ts';
 export interface PolicySettings {
   readonly apiBaseUrl?: string;
   readonly attachmentBaseUrl?: string;
+  /** A release build: an unset base URL allows the page's own origin only. */
+  readonly production?: boolean;
 }
 
 /** The map service of the home page: its script loader and services, and the hosts of its data and tiles. */
 const MAP_SCRIPTS = ['https://webapi.amap.com', 'https://restapi.amap.com'];
 const MAP_DATA = ['https://*.amap.com', 'https://*.is.autonavi.com'];
 
-/** What a base URL lets the app reach: its origin, or unset, the page's origin and the fallback. */
-function originsOf(baseUrl: string | undefined): string[] {
-  return baseUrl ? [new URL(baseUrl).origin] : ["'self'", FALLBACK_ORIGIN];
+/**
+ * What a base URL lets the app reach: its origin; unset, the page's own origin, and outside a release
+ * build also the loopback fallback (a development server on this machine).
+ */
+function originsOf(baseUrl: string | undefined, production: boolean): string[] {
+  if (baseUrl) return [new URL(baseUrl).origin];
+  return production ? ["'self'"] : ["'self'", FALLBACK_ORIGIN];
 }
 
 export function contentSecurityPolicy(settings: PolicySettings): string {
-  const api = originsOf(settings.apiBaseUrl);
-  const attachments = originsOf(settings.attachmentBaseUrl);
+  const production = settings.production ?? false;
+  const api = originsOf(settings.apiBaseUrl, production);
+  const attachments = originsOf(settings.attachmentBaseUrl, production);
   const local = ["'self'", 'blob:', 'capacitor:'];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -61,6 +68,7 @@ export function contentPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy({
         apiBaseUrl: setting(config.env, 'VITE_API_BASE_URL', production),
         attachmentBaseUrl: setting(config.env, 'VITE_ATTACHMENT_BASE_URL', production),
+        production,
       });
     },
     transformIndexHtml(html) {

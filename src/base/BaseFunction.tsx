@@ -3,6 +3,7 @@ import { RouteContext, type BuildContext } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { screenHeight, screenWidth, topInset } from '../platform/screen';
 import { argb } from '../res/colors';
+import { BuildConfig } from './buildConfig';
 import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 
@@ -18,6 +19,15 @@ const InsidePage = createContext(false);
 /** A page class names itself explicitly: bundlers rename classes. */
 export interface PageClass {
   readonly pageName: string;
+}
+
+/** The loading veil: a grey cover with a spinner over the body of a page while its request runs. */
+export function LoadingVeil() {
+  return (
+    <div className="loading-veil" data-testid="loading-veil">
+      <div className="loading-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
 }
 
 /**
@@ -139,6 +149,11 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     console.log(`${this.getClassName()}------:${String(message)}`);
   }
 
+  /** A diagnostic line that holds a personal value (a region, a push alias): development builds only. */
+  logPersonal(message: unknown): void {
+    if (BuildConfig.isDebug) this.log(message);
+  }
+
   getScreenWidth(): number {
     return screenWidth();
   }
@@ -181,11 +196,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
   }
 
   getLoadingWidget(): ReactNode {
-    return (
-      <div className="loading-veil" data-testid="loading-veil">
-        <div className="loading-spinner" role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    return <LoadingVeil />;
   }
 
   /** The failure state of a first read: a grey line and "重试", which reads again. */

@@ -4,8 +4,11 @@ import { navigator } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
 import { Login } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
+import { forgetOwnImages } from '../platform/imageCache';
 import { Commons } from './common/common';
 import { endSession, SESSION_ENDED_MESSAGE } from './endSession';
+
+vi.mock('../platform/imageCache', () => ({ forgetOwnImages: vi.fn(() => Promise.resolve()) }));
 
 beforeAll(() =>
   LocalStorage.getInstance({
@@ -42,6 +45,17 @@ describe('endSession', () => {
       pages: navigator.stack.map((route) => route.element.type),
       toast: currentToastText(),
     }).toEqual({ token: null, unread: 0, pages: [Login], toast: shown });
+  });
+
+  it('keeps a sign-in page on top with what was typed into it, and removes its own pictures', () => {
+    void navigator.push(createElement(Login));
+    vi.advanceTimersByTime(400);
+    const kept = navigator.top;
+    endSession('账号已在其他设备登录');
+    vi.advanceTimersByTime(400);
+    expect(navigator.stack).toEqual([kept]);
+    expect(currentToastText()).toBe('账号已在其他设备登录');
+    expect(forgetOwnImages).toHaveBeenCalled();
   });
 
   it('ends once when several reads fail together, and again after the next sign-in', () => {

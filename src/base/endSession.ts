@@ -1,27 +1,46 @@
 import { createElement } from 'react';
 import { navigator, type Route } from '../platform/navigator';
+import { forgetOwnImages } from '../platform/imageCache';
 import { showToast } from '../platform/toast';
 import { LocalStorage } from '../utils/LocalStorage';
 import { appPages } from './appPages';
 import { Commons } from './common/common';
 
-/** What the user is told when the server has ended the sign-in. */
+/** What the user is told when the server has ended the sign-in without a text of its own. */
 export const SESSION_ENDED_MESSAGE = '会话失效，请重新登录';
 
-/** The sign-in page the last ending opened. */
+/** Endings this close together are one: the reads of one page that fail at the same moment. */
+const ONE_ENDING_MS = 1000;
+
+/** The sign-in page the last ending left on top, and when. */
 let signInOpened: Route | undefined;
+let endedAt = 0;
+
+/** The sign-in page on top is kept as it is, with what the user has typed into it. */
+function leaveOnlySignIn(): Route | undefined {
+  const { Login } = appPages();
+  const top = navigator.top;
+  if (top?.element.type !== Login) {
+    void navigator.pushAndRemoveAll(createElement(Login));
+    return navigator.top;
+  }
+  for (const route of navigator.stack) if (route !== top) navigator.removeRoute(route);
+  return top;
+}
 
 /**
- * Ends the sign-in on this phone: the token goes, the unread count is reset, the sign-in page becomes
- * the only page, and `message` is shown (none for null). Works from anywhere, also when the page that
- * asked has already gone. While the sign-in page it opened is still on top, a further call (several
- * reads of one page failing together) changes nothing more: one sign-in page, one message.
+ * Ends the sign-in on this phone: the token goes, the unread count is reset, the user's own pictures
+ * leave the image cache, the sign-in page becomes the only page, and `message` is shown (none for
+ * null). Works from anywhere, also when the page that asked has already gone. A further call at the
+ * same moment, while that sign-in page is on top (several reads of one page failing together),
+ * changes nothing more: one sign-in page, one message.
  */
 export function endSession(message: string | null = SESSION_ENDED_MESSAGE): void {
   LocalStorage.remove('token');
   Commons.unRead = 0;
-  if (signInOpened !== undefined && navigator.top === signInOpened) return;
-  void navigator.pushAndRemoveAll(createElement(appPages().Login));
-  signInOpened = navigator.top;
+  void forgetOwnImages();
+  if (navigator.top === signInOpened && Date.now() - endedAt < ONE_ENDING_MS) return;
+  signInOpened = leaveOnlySignIn();
+  endedAt = Date.now();
   if (message !== null) showToast(message);
 }

@@ -299,30 +299,38 @@ describe('answers', () => {
   });
 
   it.each([
-    ['an envelope with code 403', 200, '{"code":403,"message":"请登录"}'],
-    ['an envelope with code 407', 200, '{"code":407}'],
-    ['HTTP status 403 without an envelope', 403, 'Forbidden'],
-  ])('%s ends the sign-in before the error handler runs', async (_, status, text) => {
-    handlers.set('/api/a', answer(status, text));
-    LocalStorage.save('token', 'tok-1');
-    const page = new FakePage();
-    void appNavigator.push(createElement('section'));
-    const atFailure = await failureOf(post('/api/a', { baseIntercept: new NoActionIntercept(page) })).then(
-      (error) => ({
-        code: error.code,
-        token: LocalStorage.get('token'),
-        signIn: signInPageShown(),
-        toast: currentToastText(),
-      }),
-    );
-    expect(atFailure).toEqual({
-      code: status === 403 ? 403 : JSON.parse(text).code,
-      token: null,
-      signIn: true,
-      toast: SESSION_ENDED_MESSAGE,
-    });
-    expect(page.veil).toEqual([]);
-  });
+    [
+      'an envelope with code 403',
+      200,
+      '{"code":403,"message":"账号已在其他设备登录"}',
+      '账号已在其他设备登录',
+    ],
+    ['an envelope with code 407', 200, '{"code":407}', SESSION_ENDED_MESSAGE],
+    ['HTTP status 403 without an envelope', 403, 'Forbidden', SESSION_ENDED_MESSAGE],
+  ])(
+    '%s ends the sign-in before the error handler runs, with one message',
+    async (_, status, text, shown) => {
+      handlers.set('/api/a', answer(status, text));
+      LocalStorage.save('token', 'tok-1');
+      const page = new FakePage();
+      void appNavigator.push(createElement('section'));
+      const atFailure = await failureOf(post('/api/a', { baseIntercept: new NoActionIntercept(page) })).then(
+        (error) => ({
+          code: error.code,
+          token: LocalStorage.get('token'),
+          signIn: signInPageShown(),
+          toast: currentToastText(),
+        }),
+      );
+      expect(atFailure).toEqual({
+        code: status === 403 ? 403 : JSON.parse(text).code,
+        token: null,
+        signIn: true,
+        toast: shown,
+      });
+      expect(page.veil).toEqual([]);
+    },
+  );
 
   it('a connection that cannot be made fails with 400 and a Chinese text; the client text is logged', async () => {
     const error = await failureOf(
@@ -454,7 +462,7 @@ describe('cancellation', () => {
       cancelWithPage: false,
     });
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    release('{"code":403,"message":"x"}');
+    release('{"code":403}');
     await failureOf(failing);
     expect([signInPageShown(), currentToastText()]).toEqual([true, SESSION_ENDED_MESSAGE]);
   });

@@ -5,13 +5,14 @@ import { encodeJsonText, type JsonParam } from '../generated/json/base/json_valu
 import { config } from '../config';
 import { Deferred } from '../platform/deferred';
 import { MyError } from './MyError';
-import type { BaseIntercept } from './intercept/BaseIntercept';
+import { endsSession, type BaseIntercept } from './intercept/BaseIntercept';
 import { MyIntercept } from './intercept/MyIntercept';
 import type { RequestPage } from './intercept/RequestPage';
 import { cancelHttp, pageToken } from './pageTokens';
 import { logRefusal, logRequest } from './requestLog';
 import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
+import { watchedUpload, type UploadProgress } from './uploadWatch';
 import { AnswerTooLarge, ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
 import { TaskSlices } from '../utils/taskSlices';
 
@@ -37,6 +38,8 @@ export interface UploadOptions {
   readonly baseIntercept?: BaseIntercept | null;
   /** The value of the form's "filtType" part. */
   readonly type: string;
+  /** Hears how far the file has gone, from 0 to 1. */
+  readonly onProgress?: UploadProgress;
 }
 
 /** A request as the client sends it. */
@@ -48,6 +51,8 @@ interface Outgoing {
   /** The data to send; made when the request goes, so that a failure to make it is the request's failure. */
   readonly data: () => Promise<string | FormData>;
   readonly headers: Readonly<Record<string, string>>;
+  /** Present for an upload, which is watched by its progress (`uploadWatch.ts`). */
+  readonly upload?: { readonly onProgress?: UploadProgress };
 }
 
 /** The URL of an endpoint: the API base URL, "/api/" and the endpoint's path ("order/get"). */
@@ -121,6 +126,8 @@ function failureOf(error: unknown): MyError {
     console.log(`请求失败: ${error.message}`);
     const status = error.response?.status;
     if (status === undefined) return new MyError(400, TransportTexts.noAnswer);
+    // the end of a session without a text of the server's: the intercept tells it in the app's words
+    if (endsSession(status)) return new MyError(status, null);
     return new MyError(status, TransportTexts.status(status));
   }
   if (isSocketFailure(error)) {
@@ -232,6 +239,7 @@ export class HttpManager {
       data: () => uploadForm(filePath, options.type),
       // without a boundary: the client sets the one it uses
       headers: { 'content-type': 'multipart/form-data' },
+      upload: { onProgress: options.onProgress },
     });
   }
 
@@ -272,6 +280,7 @@ export class HttpManager {
       pause: HttpManager.RECIVE_TIME_OUT,
       size: HttpManager.MAX_ANSWER_SIZE,
     });
+    let endUpload = () => {};
     try {
       let data: string | FormData;
       try {
@@ -280,11 +289,16 @@ export class HttpManager {
         logRefusal(error, outgoing.url, outgoing.body);
         throw error;
       }
-      const requestConfig: AxiosRequestConfig = {
+      let requestConfig: AxiosRequestConfig = {
         signal: exchange.signal,
         headers: outgoing.headers,
         fetchOptions: { [WATCH_OPTION]: watch },
       };
+      if (outgoing.upload) {
+        const upload = watchedUpload(watch, exchange.signal, outgoing.upload.onProgress);
+        endUpload = upload.done;
+        requestConfig = { headers: outgoing.headers, ...upload.config };
+      }
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();
       logRequest(outgoing.url, outgoing.body, response.data, outgoing.secretAnswerData, response.status);
@@ -293,6 +307,7 @@ export class HttpManager {
       // a limit's reason outranks what the browser made of the cut-off stream
       this._doError(watch.reason ?? error, transform);
     } finally {
+      endUpload();
       exchange.close();
     }
   }

@@ -2,6 +2,8 @@ import type { EntityName, EntityTypes } from '../generated/json/base/entity_regi
 import { JsonReal } from '../generated/json/base/json_value';
 import { HttpManager, apiUrl, type PostOptions, type QueryParameters } from './HttpManager';
 import type { BaseIntercept } from './intercept/BaseIntercept';
+import { noteOwnImages } from '../platform/imageCache';
+import type { UploadProgress } from './uploadWatch';
 
 /** A record named by its id alone ({"id": 3}). */
 export type IdRef = { readonly id: number };
@@ -44,9 +46,10 @@ export type IdentityParams = {
     readonly realname: string;
     readonly identityNumber: string;
     readonly contactNumber: string;
-    readonly province: string;
-    readonly city: string;
-    readonly district: string;
+    /** An absent name of the region goes as null. */
+    readonly province: string | null;
+    readonly city: string | null;
+    readonly district: string | null;
     readonly address: string;
     readonly identityFrontImage: string;
     readonly identityBackImage: string;
@@ -131,8 +134,12 @@ export class RequestUtil {
     return postApi('TestModelEntity', 'user/validateOldPassword', baseIntercept, { password });
   }
 
-  static getWithMeRequest(baseIntercept: BaseIntercept) {
-    return postApi('UserInfoBModelEntity', 'user/getWithMe', baseIntercept, {});
+  /** The signed-in user; the pictures of the record are the user's own, which a sign-out removes. */
+  static async getWithMeRequest(baseIntercept: BaseIntercept) {
+    const answer = await postApi('UserInfoBModelEntity', 'user/getWithMe', baseIntercept, {});
+    const user = answer.data;
+    noteOwnImages(user?.avatar, user?.identityFrontImage, user?.identityBackImage);
+    return answer;
   }
 
   static updateWithMeRequest(baseIntercept: BaseIntercept, body: ProfileUpdate) {
@@ -356,11 +363,18 @@ export class RequestUtil {
     return postApi('FeedbackSaveModelEntity', 'feedback/save', baseIntercept, { feedback: { content } });
   }
 
-  /** Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path. */
-  static upload(baseIntercept: BaseIntercept, filePath: string) {
-    return HttpManager.getInstance().upload('UploadImageModelEntity', apiUrl('attachment/upload'), filePath, {
-      baseIntercept,
-      type: 'image',
-    });
+  /**
+   * Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path.
+   * `onProgress` hears how far the file has gone, from 0 to 1.
+   */
+  static async upload(baseIntercept: BaseIntercept, filePath: string, onProgress?: UploadProgress) {
+    const answer = await HttpManager.getInstance().upload(
+      'UploadImageModelEntity',
+      apiUrl('attachment/upload'),
+      filePath,
+      { baseIntercept, type: 'image', onProgress },
+    );
+    noteOwnImages(answer.data);
+    return answer;
   }
 }

@@ -42,7 +42,7 @@ export const WATCH_OPTION = 'exchangeWatch';
 type WatchedInit = RequestInit & { [WATCH_OPTION]?: ExchangeWatch };
 
 /** Calls `onTimeout` once when the armed limit runs out. */
-class Timer {
+export class Timer {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly onTimeout: (error: AxiosError) => void) {}

@@ -22,6 +22,36 @@ export function openInBrowser(url: string): boolean {
   return true;
 }
 
+/** A page of the system browser opened before its address is known. */
+export interface BrowserTab {
+  /** Sends the page to an http(s) address; false when the address is refused or the page has gone. */
+  go(url: string): boolean;
+  /** Closes the page where the address never comes. */
+  close(): void;
+}
+
+/**
+ * A page for an address that an answer will bring, opened now, within the user's tap: a browser lets
+ * a tap open a window only at once (a popup blocker refuses it seconds later), so the browser build
+ * opens a blank tab here and sends it on later. The tab gets no hold on the app's window. Phones open
+ * their in-app browser at any time, so they open nothing yet. Null when the browser refused the tab.
+ */
+export function openPendingTab(): BrowserTab | null {
+  if (Capacitor.isNativePlatform()) return { go: openInBrowser, close: () => undefined };
+  const tab = window.open('', '_blank');
+  if (!tab) return null;
+  tab.opener = null;
+  return {
+    go(url) {
+      const parsed = parse(url);
+      if (!parsed || !WEB.has(parsed.protocol) || tab.closed) return false;
+      tab.location.replace(parsed.href);
+      return true;
+    },
+    close: () => tab.close(),
+  };
+}
+
 /** Opens the phone's dialler for a number; only digits and the usual phone signs pass. */
 export function openDialler(phone: string): boolean {
   const number = phone.replace(/[\s-]/g, '');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera, MediaType } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { namedPath, pickImage, pickImageFile } from './imagePicker';
 
 vi.mock('@capacitor/camera', async (original) => ({
@@ -22,13 +23,48 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-describe('pickImage', () => {
-  it('asks the camera alone, with the quality asked for, through the file input in a browser', async () => {
+describe('pickImage in a browser', () => {
+  /** The file input the picker has put in the page, once it has. */
+  const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+
+  function choose(input: HTMLInputElement, file: File | null): void {
+    Object.defineProperty(input, 'files', { value: file ? [file] : [] });
+    input.dispatchEvent(new Event(file ? 'change' : 'cancel'));
+  }
+
+  it.each([
+    ['camera', 'environment'],
+    ['album', null],
+  ] as const)('offers the %s through a file input for pictures (capture %s)', async (source, capture) => {
+    const clicked = vi.spyOn(HTMLInputElement.prototype, 'click');
+    const picked = pickImage({ source, quality: 60 });
+    const input = fileInput()!;
+    expect(input.accept).toBe('image/*');
+    expect(input.getAttribute('capture')).toBe(capture);
+    expect(clicked).toHaveBeenCalledOnce();
+    choose(input, new File(['png'], 'IMG_2.PNG', { type: 'image/png' }));
+    expect((await picked)?.path).toMatch(/^blob:.+#\/photo\.png$/);
+    expect(fileInput()).toBeNull();
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  it('gives null when the user cancels, and leaves no input behind', async () => {
+    const picked = pickImage({ source: 'camera' });
+    choose(fileInput()!, null);
+    expect(await picked).toBeNull();
+    expect(fileInput()).toBeNull();
+  });
+});
+
+describe('pickImage on a phone', () => {
+  beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
+
+  it('asks the camera alone, with the quality asked for', async () => {
     takePhoto.mockResolvedValue(photo('blob:http://127.0.0.1/4f2a'));
     expect(await pickImage({ source: 'camera', quality: 60 })).toEqual({
       path: 'blob:http://127.0.0.1/4f2a#/photo.jpeg',
     });
-    expect(takePhoto).toHaveBeenCalledWith({ quality: 60, includeMetadata: true, webUseInput: true });
+    expect(takePhoto).toHaveBeenCalledWith({ quality: 60, includeMetadata: true });
     expect(chooseFromGallery).not.toHaveBeenCalled();
   });
 

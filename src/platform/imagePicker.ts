@@ -1,11 +1,15 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** Where a picture comes from: a photo taken now, or one from the phone's album. */
 export type PhotoSource = 'camera' | 'album';
 
 export interface PickOptions {
   source: PhotoSource;
-  /** JPEG quality from 0 to 100; the camera's own default when absent. */
+  /**
+   * JPEG quality from 0 to 100 for the phone's camera; its own default when absent. A browser hands
+   * the file over as it is: uploads scale and encode every photo themselves (`utils/scalePhoto.ts`).
+   */
   quality?: number;
 }
 
@@ -36,9 +40,40 @@ function pickedFrom(result: MediaResult | undefined): PickedImage | null {
   return { path: namedPath(result.webPath, result.metadata?.format) };
 }
 
+/** The format a browser's file is in, named as the camera plug-in names it ("jpeg", "png", "gif"). */
+function formatOf(file: File): string {
+  if (file.type === 'image/png' || file.type === 'image/gif') return file.type.slice('image/'.length);
+  return 'jpeg';
+}
+
+/**
+ * A browser's way to a picture: a file input of our own, which offers the camera (the rear one) by
+ * its `capture` attribute. The plug-in's web input sets `capture` as a property, which only browsers
+ * that know it reflect into the attribute; desktop Chromium, for one, then offers no camera.
+ */
+function pickInBrowser(source: PhotoSource): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    const finish = (picked: PickedImage | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { path: namedPath(URL.createObjectURL(file), formatOf(file)) } : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
 async function pick({ source, quality }: PickOptions): Promise<MediaResult | undefined> {
-  // In a browser both are a file input: with `capture` for the camera, without it for the album.
-  if (source === 'camera') return Camera.takePhoto({ quality, includeMetadata: true, webUseInput: true });
+  if (source === 'camera') return Camera.takePhoto({ quality, includeMetadata: true });
   const { results } = await Camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: false,
@@ -53,6 +88,7 @@ async function pick({ source, quality }: PickOptions): Promise<MediaResult | und
  * picture can't be had (no camera, permission refused); the reason is logged.
  */
 export async function pickImage(options: PickOptions): Promise<PickedImage | null> {
+  if (!Capacitor.isNativePlatform()) return pickInBrowser(options.source);
   try {
     return pickedFrom(await pick(options));
   } catch (error) {

@@ -50,4 +50,15 @@ describe('the toast host', () => {
     expect(shown()).toHaveTextContent('再点击一次退出');
     expect(shown()).not.toHaveClass('toast-leaving');
   });
+
+  it('shows a server text as written, without its direction controls, and logs a long one whole', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ToastHost />);
+    act(() => showToast('\u202e倒序文字105'));
+    expect(shown()?.textContent).toBe('倒序文字105');
+    advance(TOAST_SHOW_MS + TOAST_FADE_MS);
+    const long = '服务器消息'.repeat(200);
+    act(() => showToast(long));
+    expect(log).toHaveBeenCalledWith(`提示：${long}`);
+  });
 });

@@ -1,8 +1,11 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { withoutBidiControls } from '../utils/inputRules';
 
 /** How long a toast stays, and how long it takes to fade in or out. */
 export const TOAST_SHOW_MS = 2300;
 export const TOAST_FADE_MS = 250;
+/** A text this long may not fit the three lines of a toast. */
+const LOGGED_FROM = 40;
 
 /** A caller may give one toast its own background, text style and inner spacing. */
 export interface ToastStyle {
@@ -44,9 +47,13 @@ function showNext(): void {
 /**
  * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
  * one waits until it has faded out, so messages in a row show one after the other. The same text
- * as the last toast that is shown or waiting is not queued again.
+ * as the last toast that is shown or waiting is not queued again. A toast shows at most three lines
+ * (a longer text ends in an ellipsis, and goes to the log whole); direction controls in the text (a
+ * server's, say) are taken out, so it reads as written and turns nothing around it.
  */
-export function showToast(text: string, style: ToastStyle = {}): void {
+export function showToast(message: string, style: ToastStyle = {}): void {
+  const text = withoutBidiControls(message);
+  if (text.length > LOGGED_FROM) console.log(`提示：${text}`);
   const last = waiting.at(-1) ?? current;
   if (last && !last.leaving && last.text === text) return;
   waiting.push({ id: nextId++, text, style, leaving: false });
@@ -85,7 +92,7 @@ export function ToastHost() {
           ...toast.style.textStyle,
         }}
       >
-        {toast.text}
+        <span className="toast-text">{toast.text}</span>
       </div>
     </div>
   );

@@ -42,8 +42,10 @@ describe('checks before a sign-in', () => {
     [true, '12512345678', '请输入正确的手机号'],
     [true, '', '请输入正确的手机号'],
     [true, '13800138000', null],
-  ])('agreed %s, phone %j: %s', (agreed, phone, problem) => {
-    expect(signInProblem(agreed, phone)).toBe(problem);
+    [true, '13800138000', '请输入密码', ''],
+    [true, '13800138000', '请输入密码', '\u200b\u200b'],
+  ])('agreed %s, phone %j: %s', (agreed, phone, problem, password = 'abc123') => {
+    expect(signInProblem(agreed, phone, password)).toBe(problem);
   });
 });
 

@@ -1,3 +1,5 @@
+import { isBlank } from './inputRules';
+
 /**
  * The rules the account pages put on what a user types, with the messages they show. Sign-in,
  * registration, password reset and the phone pages test the phone rule; the set-password and
@@ -18,6 +20,8 @@ export const AccountMessages = {
   badPhone: '请输入正确的手机号',
   badPassword: '请输入6-16位数字、英文及下划线的密码',
   passwordsDiffer: '两次密码不一致',
+  noPassword: '请输入密码',
+  noCode: '请输入验证码',
 } as const;
 
 /** What the user is told when a check fails; `null` when the input passes. */
@@ -37,9 +41,19 @@ export function phoneProblem(phone: string): AccountProblem {
   return isPhoneNumber(phone) ? null : AccountMessages.badPhone;
 }
 
-/** The checks before a sign-in by password: the agreement first, then the phone number. */
-export function signInProblem(agreed: boolean, phone: string): AccountProblem {
-  return agreed ? phoneProblem(phone) : AccountMessages.agreementNotTicked;
+/** The checks before a sign-in by password: the agreement first, then the phone, then a password. */
+export function signInProblem(agreed: boolean, phone: string, password: string): AccountProblem {
+  if (!agreed) return AccountMessages.agreementNotTicked;
+  return phoneProblem(phone) ?? passwordGiven(password);
+}
+
+/** A password or a code of nothing but blanks is not sent. */
+export function passwordGiven(password: string): AccountProblem {
+  return isBlank(password) ? AccountMessages.noPassword : null;
+}
+
+export function codeGiven(code: string): AccountProblem {
+  return isBlank(code) ? AccountMessages.noCode : null;
 }
 
 /** The checks before a new password is sent: the rule on the first text, then an exact repetition. */

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { FULL_YEN, YEN, noDecimals, realForm, twoDecimals, wholeAsTwo, wholeOrPlain } from './amounts';
+import {
+  FULL_YEN,
+  MAX_AMOUNT,
+  YEN,
+  amountValue,
+  noDecimals,
+  realForm,
+  twoDecimals,
+  wholeAsTwo,
+  wholeOrPlain,
+} from './amounts';
 
 describe('amount forms', () => {
   it.each([
@@ -10,9 +20,17 @@ describe('amount forms', () => {
     [45.6, '45.60', '45.6', '45.6', '46', '45.6'],
     [0, '0.00', '0', '0.00', '0', '0.0'],
     [0.05, '0.05', '0.05', '0.05', '0', '0.05'],
-    [-45.5, '-45.50', '-45.5', '-45.5', '-46', '-45.5'],
     [12000, '12000.00', '12000', '12000.00', '12000', '12000.0'],
-    [1e21, '1e+21', '1e+21', '1e+21', '1e+21', '1e+21'],
+    [40123.456, '40123.46', '40123.46', '40123.46', '40123', '40123.46'],
+    [1.005, '1.01', '1.01', '1.01', '1', '1.01'],
+    [
+      999999999999.99,
+      '999999999999.99',
+      '999999999999.99',
+      '999999999999.99',
+      '1000000000000',
+      '999999999999.99',
+    ],
   ])('%d', (value, two, plain, asTwo, whole, real) => {
     expect([
       twoDecimals(value),
@@ -23,11 +41,38 @@ describe('amount forms', () => {
     ]).toEqual([two, plain, asTwo, whole, real]);
   });
 
-  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])('shows the fallback for %s', (value) => {
-    for (const form of [twoDecimals, wholeOrPlain, wholeAsTwo, noDecimals, realForm]) {
-      expect(form(value)).toBe('');
-      expect(form(value, '0.0')).toBe('0.0');
-    }
+  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY, -45.5, -0.001, MAX_AMOUNT, 1e20, 1e300])(
+    'shows the fallback for %s',
+    (value) => {
+      for (const form of [twoDecimals, wholeOrPlain, wholeAsTwo, noDecimals, realForm]) {
+        expect(form(value)).toBe('');
+        expect(form(value, '0.0')).toBe('0.0');
+      }
+    },
+  );
+
+  it.each([
+    // what the server sends, the one value the app shows, sends and compares
+    [40123.456, 40123.46],
+    [40123.455, 40123.46],
+    [0.1 + 0.2, 0.3],
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [0, 0],
+    [1e-7, 0],
+    [12000, 12000],
+    [999999999999.994, 999999999999.99],
+    [-0.01, null],
+    [MAX_AMOUNT, null],
+    [1e20, null],
+    [1e300, null],
+    [Number.NaN, null],
+    [Number.NEGATIVE_INFINITY, null],
+    [null, null],
+  ])('holds %s as %s', (sent, held) => {
+    expect(amountValue(sent)).toBe(held);
+    // rounding again changes nothing: the text shown reads back as the value held
+    if (held !== null) expect([amountValue(held), Number(twoDecimals(sent))]).toEqual([held, held]);
   });
 
   it('has the two yen signs apart', () => {

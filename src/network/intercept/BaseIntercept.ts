@@ -20,12 +20,12 @@ export abstract class BaseIntercept {
 
   /**
    * Reports a failed request. 403 and 407 sign the user out: the token goes, the sign-in page becomes
-   * the only page and a fixed message is shown. Otherwise a non-empty message is shown as a toast.
-   * Both work also when the page has already gone.
+   * the only page and one message is shown, the server's text or, without one, the app's. Otherwise a
+   * non-empty message is shown as a toast. Both work also when the page has already gone.
    */
   requestFailure(message: string | null, code: number | null): void {
     if (endsSession(code)) {
-      endSession();
+      endSession(message || undefined);
     } else if (message) {
       showToast(message);
     }

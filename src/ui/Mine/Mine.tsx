@@ -11,6 +11,7 @@ import { RequestUtil } from '../../network/RequestUtil';
 import { openDialler } from '../../platform/browser';
 import { Colors } from '../../res/colors';
 import { avatarUrl } from '../../utils/avatarUrl';
+import { AvatarImage } from '../common/widget/AvatarImage';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { MyAuction, MyBond, MyCollection, MyNews, MyOrder, RealName, Setting, UserInfo } from '../pages';
 import { realNameValues } from './realNameValues';
@@ -149,7 +150,7 @@ export class Mine extends BaseWidgetState<object, State> {
     const { user } = this.state;
     return (
       <button type="button" className="mine-info" onClick={this._openProfile}>
-        <img className="mine-avatar" src={avatarUrl(user.avatar)} alt="头像" />
+        <AvatarImage className="mine-avatar" src={avatarUrl(user.avatar)} alt="头像" />
         <span className="mine-nickname">{user.nickname ?? ''}</span>
       </button>
     );
@@ -210,7 +211,12 @@ export class Mine extends BaseWidgetState<object, State> {
     return (
       <div className="mine">
         <header className="mine-header">
-          <img className="mine-backdrop" src={avatarUrl(this.state.user.avatar)} alt="" aria-hidden="true" />
+          <AvatarImage
+            className="mine-backdrop"
+            src={avatarUrl(this.state.user.avatar)}
+            alt=""
+            aria-hidden="true"
+          />
           {this.topWidget()}
           {this.myInfoCard()}
         </header>

@@ -6,21 +6,35 @@ import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';
 import { UploadImageModelEntity } from '../../network/model/upload_image_model_entity';
-import { pickImage } from '../../platform/imagePicker';
+import { pickImageFile } from '../../platform/imagePicker';
 import { currentToastText } from '../../platform/toast';
 import { Deferred } from '../../platform/deferred';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
+import { scalePhoto, UnreadablePhoto } from '../../utils/scalePhoto';
 import { RealName } from './RealName';
 import type { RealNameValues } from './realNameValues';
 
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: { upload: vi.fn(), verifyRealIdentityRequest: vi.fn() },
 }));
-vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
+vi.mock('../../platform/imagePicker', async (original) => ({
+  ...(await original<object>()),
+  pickImageFile: vi.fn(),
+}));
+vi.mock('../../utils/scalePhoto', async (original) => ({
+  ...(await original<object>()),
+  scalePhoto: vi.fn(),
+}));
 
 const upload = vi.mocked(RequestUtil.upload);
 const verify = vi.mocked(RequestUtil.verifyRealIdentityRequest);
-const camera = vi.mocked(pickImage);
+const camera = vi.mocked(pickImageFile);
+const scale = vi.mocked(scalePhoto);
+
+/** A photo as the camera hands it over, and as it goes to the server once scaled. */
+const taken = () => new File(['raw'], 'photo.png', { type: 'image/png' });
+const SCALED = new File(['jpeg'], 'front.jpeg', { type: 'image/jpeg' });
+const UPLOAD_PATH = /^blob:.+#\/photo\.jpeg$/;
 
 /** What "我的" passes for a user who was verified before. */
 const VERIFIED: RealNameValues = {
@@ -52,6 +66,7 @@ const photo = (caption: string) => screen.getByRole('img', { name: caption });
 
 beforeEach(() => {
   vi.resetAllMocks();
+  scale.mockResolvedValue(SCALED);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -74,7 +89,10 @@ describe('RealName', () => {
     await open(VERIFIED);
     expect(screen.getByLabelText('真实姓名')).toHaveValue('王明远');
     expect(screen.getByText('北京市北京市朝阳区')).not.toHaveClass('is-empty');
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
     await submit();
     expect(verify.mock.calls[0][1]).toEqual({ user: VERIFIED });
     expect(currentToastText()).toBe('提交成功');
@@ -109,15 +127,60 @@ describe('RealName', () => {
     expect(screen.getByText('北京市北京市东城区')).toBeInTheDocument();
   });
 
-  it('takes each photo with the camera alone at quality 60 and shows what the server stored', async () => {
-    camera.mockResolvedValue({ path: 'blob:http://127.0.0.1/a#/photo.jpeg' });
-    upload.mockResolvedValue(stored('upload/7.jpeg'));
+  it('takes each photo with the camera alone, sends it scaled as JPEG at 60, and shows progress', async () => {
+    const answer = new Deferred<UploadImageModelEntity>();
+    upload.mockReturnValue(answer.promise);
+    camera.mockResolvedValue(taken());
     await open();
     await tapSlot(/拍摄身份证背面/);
     expect(camera).toHaveBeenCalledWith({ source: 'camera', quality: 60 });
-    expect(upload).toHaveBeenCalledWith(expect.anything(), 'blob:http://127.0.0.1/a#/photo.jpeg');
-    expect(photo('身份证背面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/7.jpeg`);
+    expect(scale).toHaveBeenCalledWith(expect.any(File), { quality: 60, name: 'back.jpeg' });
+    expect(upload).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringMatching(UPLOAD_PATH),
+      expect.any(Function),
+    );
+    const progress = () => screen.queryByRole('progressbar', { name: '身份证背面上传进度' });
+    expect(progress()).toHaveAttribute('aria-valuenow', '0');
+    await step(() => upload.mock.calls[0][2]!(0.42));
+    expect(progress()).toHaveAttribute('aria-valuenow', '42');
+    expect(progress()).toHaveTextContent('42%');
+
+    await step(() => answer.resolve(stored('upload/7.jpeg')));
+    expect(progress()).toBeNull();
+    expect(photo('身份证背面')).toHaveAttribute('data-src', `${config.attachmentBaseUrl}/upload/7.jpeg`);
     expect(screen.getByRole('button', { name: '拍摄身份证正面' })).toBeInTheDocument();
+  });
+
+  it('refuses a file that is no picture with a toast, and uploads nothing', async () => {
+    camera.mockResolvedValue(new File(['not a photo'], 'photo.jpeg', { type: 'image/jpeg' }));
+    scale.mockRejectedValue(new UnreadablePhoto());
+    await open(VERIFIED);
+    await tapSlot(/身份证正面/);
+    expect(currentToastText()).toBe('图片格式不支持，请重新选择');
+    expect(upload).not.toHaveBeenCalled();
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
+  });
+
+  it.each([
+    [
+      'without a district as null',
+      { district: null },
+      { province: '北京市', city: '北京市', district: null },
+    ],
+    [
+      "with Chongqing's counties under the city",
+      { province: '重庆市', city: '县', district: '城口县' },
+      { province: '重庆市', city: '重庆市', district: '城口县' },
+    ],
+  ])('sends a region %s', async (_case, region, sent) => {
+    verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: 'ok' }));
+    await open({ ...VERIFIED, ...region });
+    await submit();
+    expect(verify.mock.calls[0][1].user).toMatchObject(sent);
   });
 
   it('uploads nothing when the camera is cancelled', async () => {
@@ -125,22 +188,28 @@ describe('RealName', () => {
     await open(VERIFIED);
     await tapSlot(/身份证正面/);
     expect(upload).not.toHaveBeenCalled();
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
   });
 
   it('keeps the earlier photo when an upload fails', async () => {
-    camera.mockResolvedValue({ path: 'blob:x#/photo.jpeg' });
+    camera.mockResolvedValue(taken());
     upload.mockRejectedValue(new MyError(500, '仅支持上传图片'));
     await open(VERIFIED);
     await tapSlot(/身份证正面/);
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/images/id-front-1.png`);
+    expect(photo('身份证正面')).toHaveAttribute(
+      'data-src',
+      `${config.attachmentBaseUrl}/images/id-front-1.png`,
+    );
   });
 
   it('counts only the latest upload of a side and waits for it before sending', async () => {
     const first = new Deferred<UploadImageModelEntity>();
     const second = new Deferred<UploadImageModelEntity>();
     upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    camera.mockResolvedValue({ path: 'blob:x#/photo.jpeg' });
+    camera.mockResolvedValue(taken());
     await open(VERIFIED);
     await tapSlot(/身份证正面/);
     await tapSlot(/身份证正面/);
@@ -150,7 +219,7 @@ describe('RealName', () => {
 
     await step(() => second.resolve(stored('upload/2.jpeg')));
     await step(() => first.resolve(stored('upload/1.jpeg')));
-    expect(photo('身份证正面')).toHaveAttribute('src', `${config.attachmentBaseUrl}/upload/2.jpeg`);
+    expect(photo('身份证正面')).toHaveAttribute('data-src', `${config.attachmentBaseUrl}/upload/2.jpeg`);
     verify.mockResolvedValue(Object.assign(new TestModelEntity(), { code: 200, data: 'ok' }));
     await submit();
     expect(verify.mock.calls[0][1].user.identityFrontImage).toBe('upload/2.jpeg');

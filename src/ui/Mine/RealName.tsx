@@ -1,19 +1,23 @@
-import { TextArea } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/NoActionIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
-import { pickImage } from '../../platform/imagePicker';
+import { namedPath, pickImageFile } from '../../platform/imagePicker';
 import type { BuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { identityNumberOf } from '../../utils/identityNumber';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
+import { scalePhoto, UnreadablePhoto, UNREADABLE_PHOTO } from '../../utils/scalePhoto';
 import { LatestOnly } from '../../utils/timers';
 import { CommonButton } from '../common/widget/CommonButton';
-import { RegionRow, TextInputRow } from '../common/widget/formRows/FormRows';
+import { RegionRow, TextAreaField, TextInputRow } from '../common/widget/formRows/FormRows';
+import { FieldRules } from '../../utils/inputRules';
+import { PrivateImage } from '../common/privateImage/PrivateImage';
 import { RegionPicker, type Region } from '../common/widget/RegionPicker/RegionPicker';
+import { knownRegion } from '../common/widget/RegionPicker/regions';
 import { failureText } from '../login/AccountAnswer';
 import { TextEditingController } from '../login/widget/InputWidget';
 import { realNameProblem } from './realNameChecks';
@@ -27,10 +31,12 @@ interface State {
   region: Region | null;
   /** Stored paths of the two photos on the attachment server; empty while a side has none. */
   photos: Record<Side, string>;
+  /** How far each side's running upload has gone, from 0 to 1; null while none runs. */
+  progress: Record<Side, number | null>;
   pickingRegion: boolean;
 }
 
-/** The camera's JPEG quality for identity-card photos. */
+/** The JPEG quality of identity-card photos, from the camera and as uploaded. */
 const PHOTO_QUALITY = 60;
 /** How long the server's answer shows before the page closes itself. */
 const CLOSE_AFTER_MS = 1500;
@@ -41,10 +47,32 @@ const UPLOAD_FAILED = '照片上传失败，请重试';
 /** A region held from the opener's names: held when at least one of the three is present. */
 function regionFrom({ province, city, district }: RealNameValues): Region | null {
   if (!province && !city && !district) return null;
-  return { province: province ?? '', city: city ?? '', district: district ?? '' };
+  return knownRegion({ province: province ?? '', city: city ?? '', district: district ?? '' });
 }
 
+/** A name of the region as sent: an absent one goes as null. */
+const sentName = (name: string) => name || null;
+
 const regionText = (region: Region) => `${region.province}${region.city}${region.district}`;
+
+/** How far a slot's photo has gone to the server, over the slot. */
+function UploadProgress({ caption, sent }: { caption: string; sent: number }) {
+  const percent = Math.round(sent * 100);
+  return (
+    <span
+      className="real-name-progress"
+      role="progressbar"
+      aria-label={`${caption}上传进度`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <ProgressCircle percent={percent} className="real-name-progress-circle">
+        {percent}%
+      </ProgressCircle>
+    </span>
+  );
+}
 
 /**
  * Real-name verification: name, identity number, contact number, region, detail address and a photo
@@ -57,7 +85,12 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
   readonly _identityController = new TextEditingController();
   readonly _phoneController = new TextEditingController();
   readonly _addressController = new TextEditingController();
-  override state: State = { region: null, photos: { front: '', back: '' }, pickingRegion: false };
+  override state: State = {
+    region: null,
+    photos: { front: '', back: '' },
+    progress: { front: null, back: null },
+    pickingRegion: false,
+  };
   /** Only the latest upload of a side counts; an older answer arriving late is dropped. */
   private readonly _uploads: Record<Side, LatestOnly> = { front: new LatestOnly(), back: new LatestOnly() };
   private readonly _uploading: Record<Side, boolean> = { front: false, back: false };
@@ -103,36 +136,60 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
   _backPhoto = () => this._takePhoto('back');
 
   private async _takePhoto(side: Side): Promise<void> {
-    const photo = await pickImage({ source: 'camera', quality: PHOTO_QUALITY });
+    const photo = await pickImageFile({ source: 'camera', quality: PHOTO_QUALITY });
     if (!photo || this.isDisposed()) return;
     this.log(side === 'front' ? '照片信息：正面已拍摄' : '照片信息：背面已拍摄');
-    void (side === 'front' ? this._uploadImageFront(photo.path) : this._uploadImageBack(photo.path));
+    void (side === 'front' ? this._uploadImageFront(photo) : this._uploadImageBack(photo));
   }
 
-  _uploadImageFront(path: string): Promise<void> {
-    return this._upload('front', path);
+  _uploadImageFront(photo: File): Promise<void> {
+    return this._upload('front', photo);
   }
 
-  _uploadImageBack(path: string): Promise<void> {
-    return this._upload('back', path);
+  _uploadImageBack(photo: File): Promise<void> {
+    return this._upload('back', photo);
   }
 
-  /** Uploads a side's photo without the veil; the slot shows it once the server has stored it. */
-  private async _upload(side: Side, path: string): Promise<void> {
+  private _showProgress(side: Side, sent: number | null): void {
+    this.setState(({ progress }) => ({ progress: { ...progress, [side]: sent } }));
+  }
+
+  /**
+   * Scales a side's photo and uploads it without the veil, its slot showing how far it has gone; the
+   * slot shows the photo once the server has stored it. A file that is no picture is refused.
+   */
+  private async _upload(side: Side, photo: File): Promise<void> {
     const isLatest = this._uploads[side].begin();
     this._uploading[side] = true;
+    this._showProgress(side, 0);
+    let address: string | null = null;
     try {
-      const { data } = await RequestUtil.upload(new NoActionIntercept(this), path);
+      const scaled = await scalePhoto(photo, { quality: PHOTO_QUALITY, name: `${side}.jpeg` });
+      if (!isLatest()) return;
+      address = URL.createObjectURL(scaled);
+      const onProgress = (sent: number) => {
+        if (isLatest()) this._showProgress(side, sent);
+      };
+      const { data } = await RequestUtil.upload(
+        new NoActionIntercept(this),
+        namedPath(address, 'jpeg'),
+        onProgress,
+      );
       if (!isLatest()) return;
       if (data) this.setState(({ photos }) => ({ photos: { ...photos, [side]: data } }));
       else showToast(UPLOAD_FAILED);
     } catch (error) {
-      const message = failureText(error);
+      const unreadable = error instanceof UnreadablePhoto;
+      const message = unreadable ? UNREADABLE_PHOTO : failureText(error);
       this.log(message);
       // The intercept has shown the server's message; a failure without one gets a word here.
-      if (isLatest() && !message) showToast(UPLOAD_FAILED);
+      if (isLatest() && (unreadable || !message)) showToast(unreadable ? message : UPLOAD_FAILED);
     } finally {
-      if (isLatest()) this._uploading[side] = false;
+      if (address) URL.revokeObjectURL(address);
+      if (isLatest()) {
+        this._uploading[side] = false;
+        this._showProgress(side, null);
+      }
     }
   }
 
@@ -165,9 +222,9 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           realname: this._nameController.text,
           identityNumber: identityNumberOf(this._identityController.text) ?? this._identityController.text,
           contactNumber: this._phoneController.text,
-          province: region.province,
-          city: region.city,
-          district: region.district,
+          province: sentName(region.province),
+          city: sentName(region.city),
+          district: sentName(region.district),
           address: this._addressController.text,
           identityFrontImage: photos.front,
           identityBackImage: photos.back,
@@ -191,13 +248,13 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
 
   /** A labelled one-line input row; the label picks the field's text. */
   _editMessage(label: string) {
-    const controller =
+    const [controller, rule] =
       label === '真实姓名'
-        ? this._nameController
+        ? [this._nameController, FieldRules.name]
         : label === '身份证号码'
-          ? this._identityController
-          : this._phoneController;
-    return <TextInputRow label={label} controller={controller} />;
+          ? [this._identityController, FieldRules.identityNumber]
+          : [this._phoneController, FieldRules.phone];
+    return <TextInputRow label={label} controller={controller} rule={rule} />;
   }
 
   private _regionRow() {
@@ -209,6 +266,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
     const width = (this.getScreenWidth() - SLOT_MARGINS) / 2;
     const stored = this.state.photos[side];
     const url = attachmentUrl(stored);
+    const progress = this.state.progress[side];
     return (
       <div className="real-name-slot">
         <button
@@ -219,11 +277,12 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           onClick={side === 'front' ? this._justPhoto : this._backPhoto}
         >
           {url ? (
-            <img src={url} alt={caption} width={width} height={width / 1.5} />
+            <PrivateImage src={url} alt={caption} width={width} height={width / 1.5} />
           ) : (
             LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 })
           )}
         </button>
+        {progress !== null && <UploadProgress caption={caption} sent={progress} />}
         <span className="real-name-caption">{caption}</span>
       </div>
     );
@@ -237,13 +296,13 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
         {this._editMessage('联系电话')}
         {this._regionRow()}
         <div className="real-name-box">
-          <TextArea
+          <TextAreaField
             className="real-name-address"
             aria-label="详细地址"
             rows={6}
             placeholder="请输入详细地址信息，如街道、楼牌号等（5-120个字）"
-            defaultValue={this._addressController.text}
-            onChange={(text) => (this._addressController.text = text)}
+            controller={this._addressController}
+            rule={FieldRules.address}
           />
         </div>
         <div className="real-name-box">

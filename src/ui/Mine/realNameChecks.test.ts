@@ -38,10 +38,10 @@ describe('the checks of "提交审核"', () => {
     expect(realNameProblem({ ...GOOD, ...change }, TODAY)).toBe(message);
   });
 
-  it('takes blanks for text in the name but not in the contact number or the address', () => {
-    expect(realNameProblem({ ...GOOD, realname: '   ' }, TODAY)).toBeNull();
+  it('takes blanks for no text in the name and the address, and for a wrong contact number', () => {
+    expect(realNameProblem({ ...GOOD, realname: '   ' }, TODAY)).toBe('名字不能为空');
     expect(realNameProblem({ ...GOOD, contactNumber: ' ' }, TODAY)).toBe('电话号码格式错误');
-    expect(realNameProblem({ ...GOOD, address: '     ' }, TODAY)).toBe('详细地址至少为5个字');
+    expect(realNameProblem({ ...GOOD, address: '     ' }, TODAY)).toBe('请填写详细地址');
   });
 
   it.each([
@@ -56,8 +56,9 @@ describe('the checks of "提交审核"', () => {
 
   it.each([
     ['建国路8号', null],
-    ['路'.repeat(200), null],
-  ])('address %s passes', (address, message) => {
+    ['路'.repeat(120), null],
+    ['路'.repeat(121), '详细地址不能超过120个字'],
+  ])('address %s: %s', (address, message) => {
     expect(realNameProblem({ ...GOOD, address }, TODAY)).toBe(message);
   });
 });

@@ -1,5 +1,7 @@
 import { isPhoneNumber } from '../../utils/AccountRules';
+import { graphemeCount } from '../../utils/graphemes';
 import { identityNumberOf } from '../../utils/identityNumber';
+import { FieldRules, isBlank, isTooLong } from '../../utils/inputRules';
 import type { Region } from '../common/widget/RegionPicker/regions';
 
 /** The form of the real-name page as it stands when "提交审核" is tapped. */
@@ -17,23 +19,24 @@ export interface RealNameForm {
   uploading: boolean;
 }
 
-/** The least length of the detail address, trimmed, in UTF-16 code units. */
+/** The least length of the detail address, trimmed, in characters as users see them. */
 const ADDRESS_MIN_LENGTH = 5;
 
 /**
  * The checks before the form is sent, in their order; the first that fails gives its message, and
- * null means the form may go. A text of blanks only is not empty: the later checks stop it.
+ * null means the form may go. A text of blanks or zero-width characters only is empty.
  */
 export function realNameProblem(form: RealNameForm, today: Date = new Date()): string | null {
   const checks: ReadonlyArray<readonly [boolean, string]> = [
-    [form.realname.length === 0, '名字不能为空'],
+    [isBlank(form.realname), '名字不能为空'],
     [form.identityNumber.length === 0, '身份证号码不能为空'],
     [identityNumberOf(form.identityNumber, today) === null, '身份证格式错误'],
     [form.contactNumber.length === 0, '电话不能为空'],
     [!isPhoneNumber(form.contactNumber), '电话号码格式错误'],
     [form.region === null, '地区不能为空'],
-    [form.address.length === 0, '请填写详细地址'],
-    [form.address.trim().length < ADDRESS_MIN_LENGTH, '详细地址至少为5个字'],
+    [isBlank(form.address), '请填写详细地址'],
+    [graphemeCount(form.address.trim()) < ADDRESS_MIN_LENGTH, '详细地址至少为5个字'],
+    [isTooLong(form.address.trim(), FieldRules.address), '详细地址不能超过120个字'],
     [form.uploading, '照片上传中，请稍候'],
     [form.frontImage.length === 0, '请上传身份证正面照片'],
     [form.backImage.length === 0, '请上传身份证背面照片'],

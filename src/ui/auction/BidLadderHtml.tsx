@@ -19,7 +19,7 @@ interface BidLadderHtmlState {
 }
 
 /** The upper bound of a rule that has none. */
-const NO_UPPER_BOUND = '-1';
+const NO_UPPER_BOUND = -1;
 
 /**
  * One rule of the ladder in words, e.g. "0到1000采用的是固定加价规则为每次增加50" or, for a digit rule,
@@ -27,8 +27,8 @@ const NO_UPPER_BOUND = '-1';
  */
 export function explainText(rule: ItemDetailsModelDataSpecialBiddingRuleList): string {
   const min = wholeOrPlain(rule.min ?? 0);
-  const max = wholeOrPlain(rule.max ?? 0);
-  const range = max === NO_UPPER_BOUND ? `${min}到∞采用的是` : `${min}到${max}采用的是`;
+  const range =
+    rule.max === NO_UPPER_BOUND ? `${min}到∞采用的是` : `${min}到${wholeOrPlain(rule.max ?? 0)}采用的是`;
   const step =
     rule.digitPosition === null
       ? `规则为每次增加${wholeOrPlain(rule.fixedAmount ?? 0)}`

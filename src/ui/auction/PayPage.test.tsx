@@ -4,10 +4,11 @@ import { createElement } from 'react';
 import { PayPage } from './PayPage';
 import { openMemoryStorage } from '../login/testSupport';
 import { JsonReal, type JsonObject, type JsonValue } from '../../generated/json/base/json_value';
+import { BuildConfig } from '../../base/buildConfig';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';
-import { openInBrowser } from '../../platform/browser';
+import { openInBrowser, openPendingTab, type BrowserTab } from '../../platform/browser';
 import { currentToastText } from '../../platform/toast';
 import { PayEvent, TestEventBus, type Subscription } from '../../utils/bus/TestEventBus';
 import { LocalStorage } from '../../utils/LocalStorage';
@@ -18,10 +19,12 @@ import { unionPayUrl } from './payRoads';
 vi.mock('../../network/RequestUtil', () => ({
   RequestUtil: { itemDepositPay: vi.fn(), orderAppPayRequest: vi.fn() },
 }));
-vi.mock('../../platform/browser', () => ({ openInBrowser: vi.fn(() => true) }));
+vi.mock('../../platform/browser', () => ({ openInBrowser: vi.fn(() => true), openPendingTab: vi.fn() }));
 
 const api = vi.mocked(RequestUtil);
 const browser = vi.mocked(openInBrowser);
+/** The page opened at the tap: it takes its address when the answer comes. */
+const tab = { go: vi.fn<BrowserTab['go']>(() => true), close: vi.fn() };
 const FAILED = '支付发起失败，请稍后重试';
 const ORIGIN = window.location.origin;
 
@@ -78,6 +81,8 @@ beforeEach(async () => {
   await openMemoryStorage();
   LocalStorage.remove('orderCode');
   startPay = vi.spyOn(SandbaoSpsPayPlugin, 'startPay').mockResolvedValue(undefined);
+  tab.go.mockReturnValue(true);
+  vi.mocked(openPendingTab).mockReturnValue(tab);
   fired = [];
   listening = TestEventBus.getInstance().eventBus.on(PayEvent, (event) => fired.push(event));
 });
@@ -172,10 +177,16 @@ describe('PayPage', () => {
   it('pays by UnionPay in the browser: the label back, "银联" sent, the body\'s order code kept', async () => {
     const { result } = await openPay({ amount: 20000, itemId: 1104 }, unionPayAnswer());
     await choose('银联支付');
+    let answerNow!: (entity: TestModelEntity) => void;
+    api.itemDepositPay.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
     await confirm();
+    // the page opens within the tap, and goes to its address once the answer is there
+    expect(openPendingTab).toHaveBeenCalledTimes(1);
+    expect(tab.go).not.toHaveBeenCalled();
+    await step(() => answerNow(answer(unionPayAnswer())));
     await expect(result).resolves.toBe('银联支付');
     expect(api.itemDepositPay).toHaveBeenCalledWith(expect.anything(), 1104, '银联');
-    expect(browser).toHaveBeenCalledWith(`${ORIGIN}/attachment/pay/unionpay/YL-1.html`);
+    expect(tab.go).toHaveBeenCalledWith(`${ORIGIN}/attachment/pay/unionpay/YL-1.html`);
     expect(LocalStorage.get('orderCode')).toBe('YL-1');
     expect(startPay).not.toHaveBeenCalled();
   });
@@ -201,16 +212,49 @@ describe('PayPage', () => {
     expect(currentToastText()).toBe(FAILED);
     expect(LocalStorage.get('orderCode')).toBeNull();
     expect(startPay).not.toHaveBeenCalled();
-    expect(browser).not.toHaveBeenCalled();
+    expect(tab.go).not.toHaveBeenCalled();
+    if (label === '银联支付') expect(tab.close).toHaveBeenCalled();
   });
 
-  it('a browser that cannot open the page leaves no code and says so', async () => {
-    browser.mockReturnValueOnce(false);
+  it.each([
+    ['refused the page at the tap', () => vi.mocked(openPendingTab).mockReturnValue(null)],
+    ['lost the page before the answer', () => tab.go.mockReturnValue(false)],
+  ])('a browser that %s offers "前往支付", and keeps no code while no page opens', async (_, refuse) => {
+    refuse();
     await openPay({ amount: 1, itemId: 1104 }, unionPayAnswer());
     await choose('银联支付');
     await confirm();
     expect(LocalStorage.get('orderCode')).toBeNull();
+    const goPay = screen.getByRole('button', { name: '前往支付' });
+    browser.mockReturnValueOnce(false);
+    await step(() => fireEvent.click(goPay));
+    expect(LocalStorage.get('orderCode')).toBeNull();
     expect(currentToastText()).toBe(FAILED);
+  });
+
+  it.each([
+    [true, ['PayPage------:银联code：YL-1']],
+    [false, []],
+  ])('prints the UnionPay order code only in a development build (%s)', async (debug, printed) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(BuildConfig, 'isDebug', 'get').mockReturnValue(debug);
+    await openPay({ amount: 1, itemId: 1104 }, unionPayAnswer());
+    await choose('银联支付');
+    await confirm();
+    expect(log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('YL-1'))).toEqual(
+      printed,
+    );
+  });
+
+  it('"前往支付" opens the page in the tap and keeps the code', async () => {
+    vi.mocked(openPendingTab).mockReturnValue(null);
+    await openPay({ amount: 1, itemId: 1104 }, unionPayAnswer());
+    await choose('银联支付');
+    await confirm();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '前往支付' })));
+    expect(browser).toHaveBeenCalledWith(`${ORIGIN}/attachment/pay/unionpay/YL-1.html`);
+    expect(LocalStorage.get('orderCode')).toBe('YL-1');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('a missing plug-in (a browser) takes the code back and says so', async () => {

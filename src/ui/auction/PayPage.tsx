@@ -4,6 +4,7 @@ import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingInterce
 import type { MyError } from '../../network/MyError';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
+import { openPendingTab, type BrowserTab } from '../../platform/browser';
 import { twoDecimals, YEN } from '../../utils/amounts';
 import { PayEvent, TestEventBus } from '../../utils/bus/TestEventBus';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
@@ -35,6 +36,8 @@ export class PayPage extends BaseWidgetState<Props, PayPageState> {
   override state: PayPageState = { _payType: '支付宝' };
   /** The closing page takes no second confirmation. */
   private _confirmed = false;
+  /** The page opened at the tap for a UnionPay payment. */
+  private _tab: BrowserTab | null = null;
 
   override onCreate(): void {
     this.setAppBarTitle('收银台');
@@ -47,6 +50,8 @@ export class PayPage extends BaseWidgetState<Props, PayPageState> {
     if (this._confirmed) return;
     this._confirmed = true;
     const method = payMethodOf(this.state._payType);
+    // the UnionPay page opens within this tap; the answer sends it to its address
+    this._tab = method.paymentMethod === '银联' ? openPendingTab() : null;
     this.context.navigator.removeRoute(this.context.route, this.state._payType);
     TestEventBus.getInstance().eventBus.fire(new PayEvent(true));
     if (this.props.itemId !== null && this.props.itemId !== undefined)
@@ -72,7 +77,7 @@ export class PayPage extends BaseWidgetState<Props, PayPageState> {
     await this._handOver(request, productCode, paymentMethod, '银联code:');
   }
 
-  /** The request has shown its own failure; a success goes on to the browser or the plug-in. */
+  /** The request has shown its own failure (and the tab opened for it closes); a success goes on. */
   private async _handOver(
     request: Promise<TestModelEntity>,
     productCode: string,
@@ -84,12 +89,15 @@ export class PayPage extends BaseWidgetState<Props, PayPageState> {
       answer = await request;
     } catch (error) {
       this.log((error as MyError).message);
+      this._tab?.close();
       return;
     }
     startPayment(answer.data, {
       paymentMethod,
       productCode,
       unionPayLogLabel,
+      tab: this._tab,
+      navigator: this.context.navigator,
       log: (message) => this.log(message),
     });
   }

@@ -1,7 +1,11 @@
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
 import { JsonReal, realText } from '../../generated/json/base/json_value';
+import { BuildConfig } from '../../base/buildConfig';
 import { config } from '../../config';
-import { openInBrowser } from '../../platform/browser';
+import { createElement } from 'react';
+import { MyAlertDialog } from '../../dialog/MyAlertDialog';
+import { openInBrowser, type BrowserTab } from '../../platform/browser';
+import type { Navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { LocalStorage } from '../../utils/LocalStorage';
@@ -10,7 +14,8 @@ import { SandbaoSpsPayPlugin, type PayArguments } from '../../utils/SandbaoSpsPa
 /**
  * How a payment answer is handed over: a UnionPay answer opens its page in the system browser, a
  * Sandbao answer (WeChat, Alipay) starts the payment plug-in. Either way the payment's code is kept
- * under "orderCode" for the page the user comes back to, and only once the payment has really started.
+ * under "orderCode" for the page the user comes back to, and only once the payment has really started
+ * (the UnionPay page is open).
  */
 
 /** The label a method has on the checkout page. */
@@ -144,16 +149,41 @@ function startPlugIn(values: PayArguments, log: (message: string) => void): void
   });
 }
 
-function unionPayRoad(data: JsonObject, logLabel: string, log: (message: string) => void): void {
+/** What the user taps where no page could be opened for the payment without a tap. */
+export const GO_PAY = '前往支付';
+const GO_PAY_PROMPT = '支付页面已准备好，请点击前往支付';
+
+/**
+ * Where the page opened at the tap is refused or gone (a popup blocker), the user opens it with a
+ * tap of "前往支付"; "orderCode" is kept only once the page is open.
+ */
+function offerPayPage(url: string, orderCode: string | null, { navigator, log }: PayStart): void {
+  const dialog = createElement(MyAlertDialog, {
+    content: GO_PAY_PROMPT,
+    confirmText: GO_PAY,
+    confirmAction: () => {
+      const route = navigator.top;
+      if (route) navigator.removeRoute(route);
+      if (openInBrowser(url)) {
+        LocalStorage.save('orderCode', orderCode);
+        return;
+      }
+      log(`Could not launch ${url}`);
+      showToast(PAY_START_FAILED);
+    },
+  });
+  void navigator.push(dialog, 'dialog');
+}
+
+function unionPayRoad(data: JsonObject, start: PayStart): void {
   const orderCode = textAt(objectAt(objectAt(data, 'response'), 'body'), 'orderCode');
-  log(`${logLabel}${String(orderCode)}`);
+  // the order code is the user's own: release builds keep it out of the log
+  if (BuildConfig.isDebug) start.log(`${start.unionPayLogLabel}${String(orderCode)}`);
   const url = unionPayUrl(textAt(data, 'path'));
   if (url === null)
     throw new PayStartError('payment answer: the UnionPay page is not on the attachment server');
-  LocalStorage.save('orderCode', orderCode);
-  if (openInBrowser(url)) return;
-  LocalStorage.remove('orderCode');
-  throw new PayStartError(`Could not launch ${url}`);
+  if (start.tab?.go(url)) LocalStorage.save('orderCode', orderCode);
+  else offerPayPage(url, orderCode, start);
 }
 
 function plugInRoad(data: JsonObject, productCode: string): PayArguments {
@@ -168,6 +198,10 @@ export interface PayStart {
   productCode: string;
   /** What the UnionPay log line starts with ("银联code:" for orders, "银联code：" for deposits). */
   unionPayLogLabel: string;
+  /** The page opened at the tap for UnionPay (`openPendingTab`); null when none could be. */
+  tab: BrowserTab | null;
+  /** Where "前往支付" shows when no page could be opened without a tap. */
+  navigator: Navigator;
   log: (message: string) => void;
 }
 
@@ -176,21 +210,19 @@ export interface PayStart {
  * or malformed part, a value of the wrong kind, a page that cannot open) stores nothing, shows the
  * toast "支付发起失败，请稍后重试" and goes to the log; merchant keys and signatures never do.
  */
-export function startPayment(
-  data: JsonValue | null,
-  { paymentMethod, productCode, unionPayLogLabel, log }: PayStart,
-): void {
+export function startPayment(data: JsonValue | null, start: PayStart): void {
   try {
     if (!isObject(data ?? undefined)) throw new PayStartError('payment answer: "data" is not an object');
     const answer = data as JsonObject;
-    if (paymentMethod === '银联') {
-      unionPayRoad(answer, unionPayLogLabel, log);
+    if (start.paymentMethod === '银联') {
+      unionPayRoad(answer, start);
       return;
     }
-    startPlugIn(plugInRoad(answer, productCode), log);
+    startPlugIn(plugInRoad(answer, start.productCode), start.log);
   } catch (error) {
+    start.tab?.close();
     if (!(error instanceof PayStartError)) throw error;
-    log(error.message);
+    start.log(error.message);
     showToast(PAY_START_FAILED);
   }
 }

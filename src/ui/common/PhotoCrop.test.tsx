@@ -19,13 +19,13 @@ describe('the avatar upload part', () => {
 
 describe('the cropped file', () => {
   it.each([
-    ['IMG_1.JPG', 'jpg', 'IMG_1.JPG'],
-    ['photo.png', 'png', 'photo.png'],
-    ['photo.heic', 'jpg', 'photo.jpg'],
-    ['photo.jpeg', 'jpg', 'photo.jpg'],
-    ['camera', 'jpg', 'camera.jpg'],
-  ] as const)('%s saved as %s is named %s', (name, extension, cropped) => {
-    expect(croppedFileName(name, extension)).toBe(cropped);
+    ['IMG_1.JPG', 'IMG_1.JPG'],
+    ['photo.png', 'photo.jpg'],
+    ['photo.heic', 'photo.jpg'],
+    ['photo.jpeg', 'photo.jpg'],
+    ['camera', 'camera.jpg'],
+  ] as const)('%s is saved as the JPEG %s', (name, cropped) => {
+    expect(croppedFileName(name)).toBe(cropped);
   });
 });
 
@@ -73,15 +73,14 @@ describe('PhotoCrop upload', () => {
   });
 
   it.each([
-    ['code 400 shows the message', Response.json({ code: 400, message: '图片过大' }), '图片过大'],
-    ['another code is silent', Response.json({ code: 500, message: 'x' }), null],
-    ['an HTTP failure is silent', new Response('down', { status: 502 }), null],
-  ])('%s and the page stays', async (_case, answer, message) => {
+    ['code 400 shows its message', Response.json({ code: 400, message: '图片过大' }), '图片过大'],
+    ['another code', Response.json({ code: 500, message: 'x' }), '头像上传失败，请稍后重试'],
+    ['an HTTP failure', new Response('Payload Too Large', { status: 413 }), '头像上传失败，请稍后重试'],
+  ])('%s: one toast, and the page stays', async (_case, answer, message) => {
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     const { navigator } = await openCrop(answer);
     expect(navigator.stack).toHaveLength(2);
-    if (message) expect(shown).toHaveBeenCalledWith(message);
-    else expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls).toEqual([[message]]);
   });
 
   it('drops a result that arrives after the chevron closed the page: the page below stays', async () => {

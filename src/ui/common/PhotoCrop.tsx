@@ -1,9 +1,11 @@
 import { Component, type ContextType } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { LoadingVeil } from '../../base/BaseFunction';
 import { config } from '../../config';
 import { RouteContext } from '../../platform/navigator';
 import { statusBar } from '../../platform/statusBar';
 import { showToast } from '../../platform/toast';
+import { scalePhoto, UnreadablePhoto, UNREADABLE_PHOTO, type PhotoArea } from '../../utils/scalePhoto';
 
 /** What the page closes with after a successful upload. */
 export interface PhotoCropResult {
@@ -22,9 +24,16 @@ interface State {
   crop: { x: number; y: number };
   zoom: number;
   moving: boolean;
+  /** A crop and upload is under way: the veil covers the photo. */
+  sending: boolean;
 }
 
 const UPLOAD_PATH = 'attachment/upload';
+/** The JPEG quality of the cropped avatar. */
+const AVATAR_QUALITY = 90;
+/** What the user reads when the upload fails without a message of the server's. */
+const UPLOAD_FAILED = '头像上传失败，请稍后重试';
+const CROP_FAILED = '图片裁剪失败，请重试';
 
 /** The left-pointing chevron of the app bar, drawn in a 45 x 45 icon box whatever the fonts. */
 const ChevronLeft = () => (
@@ -41,30 +50,16 @@ export function uploadFilePart(path: string): { name: string; type: string | und
   return { name, type: types[extension] };
 }
 
-/** The cropped file's name: the photo's, with the extension of the format it was saved in. */
-export function croppedFileName(name: string, extension: 'png' | 'jpg'): string {
+/** The cropped file's name: the photo's, ending in ".jpg", the format it is saved in. */
+export function croppedFileName(name: string): string {
   const dot = name.lastIndexOf('.');
-  const base = dot > 0 ? name.slice(0, dot) : name;
-  return dot > 0 && name.slice(dot + 1).toLowerCase() === extension ? name : `${base}.${extension}`;
+  if (dot > 0 && name.slice(dot + 1).toLowerCase() === 'jpg') return name;
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
-/**
- * Cuts `area` (in the image's pixels) out of the photo; PNG stays PNG, anything else becomes JPEG,
- * named so that its extension says what it is (a HEIC photo is uploaded as a .jpg).
- */
-async function cropFile(file: File, area: Area): Promise<File> {
-  const bitmap = await createImageBitmap(file);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(area.width);
-  canvas.height = Math.round(area.height);
-  canvas
-    .getContext('2d')!
-    .drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
-  const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-  const blob = await new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('crop failed'))), type, 0.9),
-  );
-  return new File([blob], croppedFileName(file.name, type === 'image/png' ? 'png' : 'jpg'), { type });
+/** Cuts `area` (in the image's pixels) out of the photo, as a JPEG of at most the upload size. */
+function cropFile(file: File, area: PhotoArea): Promise<File> {
+  return scalePhoto(file, { quality: AVATAR_QUALITY, name: croppedFileName(file.name), area });
 }
 
 /**
@@ -74,7 +69,7 @@ async function cropFile(file: File, area: Area): Promise<File> {
 export class PhotoCrop extends Component<Props, State> {
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
-  override state: State = { crop: { x: 0, y: 0 }, zoom: 1, moving: false };
+  override state: State = { crop: { x: 0, y: 0 }, zoom: 1, moving: false, sending: false };
   private readonly _imageUrl = URL.createObjectURL(this.props.file);
   private _area: Area | null = null;
   /** A crop and upload is under way: "确定" does nothing meanwhile. */
@@ -105,16 +100,24 @@ export class PhotoCrop extends Component<Props, State> {
     context.navigator.removeRoute(context.route, result);
   }
 
-  /** Crops and uploads; a failed crop leaves the page open, and the user may try again. */
+  /** Crops and uploads under the veil; a failure shows one toast and leaves the page open for another try. */
   private _confirm = async () => {
     if (!this._area || this._pending || this._closed) return;
     this._pending = true;
+    this.setState({ sending: true });
     try {
-      await this._upLoadImage(await cropFile(this.props.file, this._area));
-    } catch (error) {
-      console.log(`图片裁剪失败: ${String(error)}`);
+      let cropped: File;
+      try {
+        cropped = await cropFile(this.props.file, this._area);
+      } catch (error) {
+        console.log(`图片裁剪失败: ${String(error)}`);
+        showToast(error instanceof UnreadablePhoto ? UNREADABLE_PHOTO : CROP_FAILED);
+        return;
+      }
+      await this._upLoadImage(cropped);
     } finally {
       this._pending = false;
+      if (!this._closed) this.setState({ sending: false });
     }
   };
 
@@ -125,16 +128,18 @@ export class PhotoCrop extends Component<Props, State> {
     form.append('file', part.type ? new Blob([file], { type: part.type }) : new Blob([file]), part.name);
     try {
       const response = await fetch(`${config.apiBaseUrl}/api/${UPLOAD_PATH}`, { method: 'POST', body: form });
-      if (response.status !== 200) return;
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       const answer = (await response.json()) as { code?: unknown; message?: unknown; data?: unknown };
       if (answer.code === 200 && typeof answer.data === 'string') {
         console.log('上传成功');
         this._close({ avatarPath: answer.data, croppedFile: URL.createObjectURL(file) });
-      } else if (answer.code === 400 && typeof answer.message === 'string') {
-        showToast(answer.message);
+      } else if (!this._closed) {
+        const refusal = answer.code === 400 && typeof answer.message === 'string' && answer.message;
+        showToast(refusal || UPLOAD_FAILED);
       }
     } catch (error) {
-      console.log(error);
+      console.log(`头像上传失败: ${String(error)}`);
+      if (!this._closed) showToast(UPLOAD_FAILED);
     }
   }
 
@@ -164,6 +169,7 @@ export class PhotoCrop extends Component<Props, State> {
             onInteractionStart={() => this.setState({ moving: true })}
             onInteractionEnd={() => this.setState({ moving: false })}
           />
+          {this.state.sending && <LoadingVeil />}
         </div>
       </div>
     );

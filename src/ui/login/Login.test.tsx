@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { Login } from './Login';
+import { Login, USER_READ_FAILED } from './Login';
 import { openMemoryStorage } from './testSupport';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
@@ -27,10 +27,10 @@ function tokenAnswer(data: TestModelEntity['data']): TestModelEntity {
   return Object.assign(new TestModelEntity(), { code: 200, data });
 }
 
-function userAnswer(id: number | null): UserInfoBModelEntity {
+function userAnswer(id: number | null, withUser = true): UserInfoBModelEntity {
   return Object.assign(new UserInfoBModelEntity(), {
     code: 200,
-    data: Object.assign(new UserInfoBModelData(), { id, nickname: '用户8000' }),
+    data: withUser ? Object.assign(new UserInfoBModelData(), { id, nickname: '用户8000' }) : null,
   });
 }
 
@@ -62,6 +62,7 @@ describe('checks before signing in', () => {
     [{ agree: false, phone: '123' }, '请勾选《用户协议》和《隐私协议》'],
     [{ phone: '12512345678' }, '请输入正确的手机号'],
     [{ phone: '1380013800a' }, '请输入正确的手机号'],
+    [{ password: '' }, '请输入密码'],
   ])('%j: only "%s", nothing sent', async (input, message) => {
     await openLogin(input);
     await tapLogin();
@@ -79,11 +80,11 @@ describe('signing in', () => {
       tokenWhenUserRead = LocalStorage.get('token');
       return Promise.resolve(userAnswer(7));
     });
-    const { navigator } = await openLogin({ password: '' });
+    const { navigator } = await openLogin({ password: 'abc 12' });
     await tapLogin();
     await finishTransition();
 
-    expect(loginRequest).toHaveBeenCalledWith(expect.anything(), '13800138000', '', 1);
+    expect(loginRequest).toHaveBeenCalledWith(expect.anything(), '13800138000', 'abc 12', 1);
     expect(tokenWhenUserRead).toBe('token-1');
     expect(setAlias).toHaveBeenCalledWith('kelvaro_7');
     expect(currentToastText()).toBe('登录成功');
@@ -122,15 +123,30 @@ describe('signing in', () => {
     expect(shownPages(navigator)).toEqual(['Login']);
   });
 
-  it('keeps the token and the page when the user cannot be read', async () => {
-    loginRequest.mockResolvedValue(tokenAnswer('token-3'));
-    getWithMeRequest.mockRejectedValue(new MyError(500, '服务器繁忙'));
-    const { navigator } = await openLogin();
-    await tapLogin();
-    await finishTransition();
-    expect(LocalStorage.get('token')).toBe('token-3');
-    expect(shownPages(navigator)).toEqual(['Login']);
-  });
+  it.each([
+    // how the user read fails, what this page adds (the intercept shows a request's own text)
+    ['a failed request', () => Promise.reject(new MyError(500, '服务器繁忙')), null],
+    ['the end of the session', () => Promise.reject(new MyError(403, null)), null],
+    ['a failure without a text', () => Promise.reject(new MyError(1, null)), USER_READ_FAILED],
+    ['an answer without the user', () => Promise.resolve(userAnswer(null, false)), USER_READ_FAILED],
+  ])(
+    'does not count a sign-in whose user read ends in %s: no token, the form as typed',
+    async (_, read, told) => {
+      loginRequest.mockResolvedValue(tokenAnswer('token-3'));
+      getWithMeRequest.mockImplementation(read);
+      const { navigator } = await openLogin({ password: 'abc123' });
+      await tapLogin();
+      await finishTransition();
+      expect(LocalStorage.get('token')).toBeNull();
+      expect(currentToastText()).toBe(told);
+      expect(shownPages(navigator)).toEqual(['Login']);
+      expect(
+        [screen.getByLabelText('手机号'), screen.getByLabelText('密码')].map(
+          (field) => (field as HTMLInputElement).value,
+        ),
+      ).toEqual(['13800138000', 'abc123']);
+    },
+  );
 });
 
 describe('the page itself', () => {

@@ -1,12 +1,16 @@
 import { createElement } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
+import { endsSession } from '../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { pushClient, type PushClient } from '../../platform/push';
 import { showToast } from '../../platform/toast';
 import { signInProblem } from '../../utils/AccountRules';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
+import { LocalStorage } from '../../utils/LocalStorage';
+import type { UserInfoBModelData } from '../../network/model/user_service/user_info_b_model_entity';
 import { CommonButton } from '../common/widget/CommonButton';
 import { ForgetPassword, Lead, Register } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
@@ -23,6 +27,9 @@ interface State {
   /** The agreement box; never stored, so it is unticked whenever the page opens. */
   agreed: boolean;
 }
+
+/** Shown when the server took the sign-in but the user could not be read, without a text of its own. */
+export const USER_READ_FAILED = '获取用户信息失败，请重新登录';
 
 /** The app's own client type on the sign-in endpoint. */
 const APP_CLIENT_TYPE = 1;
@@ -53,7 +60,7 @@ export class Login extends BaseWidgetState<object, State> {
 
   async login(): Promise<void> {
     const phone = this._phoneController.text;
-    const problem = signInProblem(this.state.agreed, phone);
+    const problem = signInProblem(this.state.agreed, phone, this._passwordController.text);
     if (problem) {
       showToast(problem);
       return;
@@ -66,30 +73,43 @@ export class Login extends BaseWidgetState<object, State> {
         APP_CLIENT_TYPE,
       );
       if (!saveSignInToken(answer)) return;
-      showToast('登录成功');
-      await this._getUserInfo();
     } catch (error) {
       this.log(failureText(error));
+      return;
     }
+    await this._getUserInfo();
   }
 
-  /** Reads the signed-in user, tells the push service who it is and opens the shell alone. */
+  /**
+   * Reads the signed-in user; only then does the sign-in count: the push service learns who it is and
+   * the shell opens alone. A read that fails takes the token away again and leaves the form as typed,
+   * with one message: the request's own (its intercept shows it), or this page's when it has none.
+   */
   async _getUserInfo(): Promise<void> {
+    let user: UserInfoBModelData | null = null;
+    /** Whether the request's failure has been told already (by its intercept). */
+    let told = false;
     try {
-      const answer = await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this));
-      const id = answer.data?.id;
-      if (id !== null && id !== undefined) void this._setJPush(id);
-      void BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead));
+      user = (await RequestUtil.getWithMeRequest(new ShowLoadingIntercept(this))).data;
     } catch (error) {
       this.log(failureText(error));
+      told = failureText(error) !== '' || (error instanceof MyError && endsSession(error.code));
     }
+    if (user === null) {
+      LocalStorage.remove('token');
+      if (!told) showToast(USER_READ_FAILED);
+      return;
+    }
+    showToast('登录成功');
+    if (user.id !== null) void this._setJPush(user.id);
+    void BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead));
   }
 
   /** Nothing waits for the push service: its answer only reaches the log. */
   async _setJPush(id: number): Promise<void> {
     try {
       await this._jpush.setAlias(pushAlias(id));
-      this.log(`---------------别名：${pushAlias(id)}-------------------`);
+      this.logPersonal(`---------------别名：${pushAlias(id)}-------------------`);
     } catch (error) {
       this.log(error);
     }

@@ -114,7 +114,7 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
               obscureText={code.obscure}
               onChanged={ignoreChange}
               textStyle={fieldText}
-              maxLength={code.maxLength}
+              rule={{ maxLength: code.maxLength ?? Number.POSITIVE_INFINITY }}
               textInputType="number"
             />
           )}

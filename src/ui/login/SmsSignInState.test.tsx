@@ -44,10 +44,11 @@ const PAGES = [
   },
 ] as const;
 
-async function open(page: (typeof PAGES)[number]['page'], phone = '13800138000') {
+async function open(page: (typeof PAGES)[number]['page'], phone = '13800138000', code = '246810') {
   const mounted = mountNavigator(createElement(page));
   await step(() => undefined);
   fireEvent.change(screen.getByLabelText('手机号'), { target: { value: phone } });
+  fireEvent.change(screen.getByLabelText('验证码'), { target: { value: code } });
   return mounted;
 }
 
@@ -130,10 +131,17 @@ describe.each(PAGES)('$title', ({ page, title, submit, sendCode, signIn, mode, c
     const { navigator } = await open(page, '16512345678');
     await step(() => fireEvent.click(screen.getByRole('button', { name: submit })));
     await finishTransition();
-    expect(signIn).toHaveBeenCalledWith(expect.anything(), '16512345678', '', 1);
+    expect(signIn).toHaveBeenCalledWith(expect.anything(), '16512345678', '246810', 1);
     expect(LocalStorage.get('token')).toBe('token-9');
     expect(navigator.stack.map((route) => route.element.props)).toEqual([{}, { mode }]);
     expect(screen.getByTestId('stub-page')).toHaveTextContent('SetPassword');
+  });
+
+  it('sends no empty code', async () => {
+    await open(page, '16512345678', ' ');
+    await step(() => fireEvent.click(screen.getByRole('button', { name: submit })));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(currentToastText()).toBe('请输入验证码');
   });
 
   it('opens nothing when the answer carries no token', async () => {

@@ -3,7 +3,9 @@ import { BaseCommon } from '../../base/common/BaseCommon';
 import type { TestModelEntity } from '../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
 import type { SendAction } from '../../platform/sendGuard';
+import { showToast } from '../../platform/toast';
 import { Colors } from '../../res/colors';
+import { codeGiven } from '../../utils/AccountRules';
 import { CommonButton } from '../common/widget/CommonButton';
 import { SetPassword } from '../pages';
 import { failureText, saveSignInToken } from './AccountAnswer';
@@ -49,6 +51,11 @@ export abstract class SmsSignInState extends PhoneCodeState {
 
   /** Sends phone and code as typed; on success keeps the token and opens the set-password page. */
   async signInByCode(request: CodeSignIn, mode: SetPasswordMode): Promise<void> {
+    const problem = codeGiven(this._codeController.text);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     try {
       const answer = await request(
         new ShowLoadingIntercept(this),

@@ -153,6 +153,14 @@ describe('EditAddress', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('shows and sends a Chongqing county stored under the data\'s "县" as a county of the city', async () => {
+    update.mockResolvedValue(code());
+    await open({ ...SHOWN, province: '重庆市', city: '县', district: '城口县' });
+    expect(screen.getByText('重庆市/重庆市/城口县')).toBeInTheDocument();
+    await finish();
+    expect(update.mock.calls[0][2]).toMatchObject({ province: '重庆市', city: '重庆市', district: '城口县' });
+  });
+
   it('shows "请选择" for an address without a province and wants a region before saving', async () => {
     await open({ ...SHOWN, province: null });
     expect(screen.getByText('请选择')).toHaveClass('is-empty');

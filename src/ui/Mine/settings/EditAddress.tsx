@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../../base/BaseWidget';
@@ -10,8 +9,10 @@ import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { CommonButton } from '../../common/widget/CommonButton';
-import { RegionRow, TextInputRow } from '../../common/widget/formRows/FormRows';
+import { RegionRow, TextAreaField, TextInputRow } from '../../common/widget/formRows/FormRows';
+import { FieldRules } from '../../../utils/inputRules';
 import { RegionPicker, type Region } from '../../common/widget/RegionPicker/RegionPicker';
+import { knownRegion } from '../../common/widget/RegionPicker/regions';
 import { failureText } from '../../login/AccountAnswer';
 import { TextEditingController } from '../../login/widget/InputWidget';
 import { addressFields, addressProblem } from './addressForm';
@@ -47,7 +48,7 @@ interface State {
 /** A region held from an address: none without a province; an absent city or district is empty. */
 function regionFrom({ province, city, district }: AddressValues): Region | null {
   if (province === null || province === undefined) return null;
-  return { province, city: city ?? '', district: district ?? '' };
+  return knownRegion({ province, city: city ?? '', district: district ?? '' });
 }
 
 const regionText = (region: Region) => `${region.province}/${region.city}/${region.district}`;
@@ -86,7 +87,7 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
 
   private _regionChosen = (region: Region) => {
     this.setState({ region });
-    this.log(regionText(region));
+    this.logPersonal(regionText(region));
   };
 
   private _form() {
@@ -193,16 +194,16 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
   buildWidget() {
     return (
       <div className="form-column edit-address">
-        <TextInputRow label="收件人" controller={this._nameController} />
-        <TextInputRow label="联系电话" controller={this._phoneController} />
+        <TextInputRow label="收件人" controller={this._nameController} rule={FieldRules.name} />
+        <TextInputRow label="联系电话" controller={this._phoneController} rule={FieldRules.phone} />
         {this._regionRow()}
         <div className="edit-address-detail">
-          <TextArea
+          <TextAreaField
             className="edit-address-detail-field"
             rows={4}
             placeholder="请输入详细地址信息，如街道、楼牌号等（5-120个字）"
-            defaultValue={this._detailController.text}
-            onChange={(text) => (this._detailController.text = text)}
+            controller={this._detailController}
+            rule={FieldRules.address}
           />
         </div>
         {this._defaultRow()}

@@ -55,12 +55,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('UpdatePassword', () => {
-  it('checks the current password as typed, an empty one too, and stays on a refusal', async () => {
+  it('checks the current password as typed, never an empty one, and stays on a refusal', async () => {
     validateOld.mockRejectedValue(new MyError(500, '原密码错误'));
     await open();
     expect(title()).toBe('验证原密码');
     await tap('下一步');
-    expect(validateOld).toHaveBeenCalledWith(expect.anything(), '');
+    expect(validateOld).not.toHaveBeenCalled();
+    expect(currentToastText()).toBe('请输入密码');
+    fireEvent.change(screen.getByLabelText('原密码'), { target: { value: ' abc12' } });
+    await tap('下一步');
+    expect(validateOld).toHaveBeenCalledWith(expect.anything(), ' abc12');
     expect(title()).toBe('验证原密码');
     expect(screen.getByLabelText('原密码')).toBeInTheDocument();
   });

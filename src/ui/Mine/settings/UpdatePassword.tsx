@@ -7,7 +7,7 @@ import { RequestUtil } from '../../../network/RequestUtil';
 import { endsSession } from '../../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { showToast } from '../../../platform/toast';
-import { newPasswordProblem } from '../../../utils/AccountRules';
+import { newPasswordProblem, passwordGiven } from '../../../utils/AccountRules';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { TextEditingController } from '../../login/widget/InputWidget';
 import { PasswordRow } from '../../login/widget/PasswordRow';
@@ -47,6 +47,11 @@ export class UpdatePassword extends BaseWidgetState<object, State> {
   }
 
   async _validateOldPassword(): Promise<void> {
+    const problem = passwordGiven(this.oldPasswordController.text);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     try {
       const answer = await RequestUtil.validateOldPasswordRequest(
         new ShowLoadingIntercept(this),

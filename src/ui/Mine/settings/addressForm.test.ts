@@ -29,10 +29,10 @@ describe('the checks of "完成"', () => {
   });
 
   it.each([
-    ['a name of blanks', { name: '   ' }, null],
+    ['a name of blanks', { name: '   ' }, '名字不能为空'],
     ['a detail of five characters among blanks', { detail: '  建国路8号  ' }, null],
     ['a detail of 120 characters', { detail: `  ${'路'.repeat(120)}  ` }, null],
-    ['a detail of blanks', { detail: '      ' }, '详细地址至少为5个字'],
+    ['a detail of blanks', { detail: '      ' }, '请填写详细地址'],
     ['five characters of which some are emoji', { detail: '🏠🏠建国路' }, null],
     ['a phone of 12 digits', { phone: '138001380001' }, '手机号格式错误'],
     ['a valid phone after a blank', { phone: ' 13800138000' }, '手机号格式错误'],

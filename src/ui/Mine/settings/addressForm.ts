@@ -1,6 +1,7 @@
 import type { AddressFields } from '../../../network/RequestUtil';
 import { isPhoneNumber } from '../../../utils/AccountRules';
 import { graphemeCount } from '../../../utils/graphemes';
+import { FieldRules, isBlank } from '../../../utils/inputRules';
 import type { Region } from '../../common/widget/RegionPicker/RegionPicker';
 
 /** The address editor's form as it stands when "完成" is tapped. */
@@ -15,22 +16,22 @@ export interface AddressForm {
 
 /** The length the detail address may have once trimmed, in characters as users see them. */
 const DETAIL_MIN = 5;
-const DETAIL_MAX = 120;
 
 /**
  * The checks before an address is sent, in their order; the first that fails gives its message, and
- * null means it may go. A name of blanks only is not empty; the phone is taken whole, untrimmed.
+ * null means it may go. A name of blanks or zero-width characters only is empty; the phone is taken
+ * whole, untrimmed.
  */
 export function addressProblem(form: AddressForm): string | null {
   const detailLength = graphemeCount(form.detail.trim());
   const checks: ReadonlyArray<readonly [boolean, string]> = [
-    [form.name.length === 0, '名字不能为空'],
+    [isBlank(form.name), '名字不能为空'],
     [form.phone.length === 0, '电话不能为空'],
     [!isPhoneNumber(form.phone), '手机号格式错误'],
     [form.region === null, '地区不能为空'],
-    [form.detail.length === 0, '请填写详细地址'],
+    [isBlank(form.detail), '请填写详细地址'],
     [detailLength < DETAIL_MIN, '详细地址至少为5个字'],
-    [detailLength > DETAIL_MAX, '详细地址不能超过120个字'],
+    [detailLength > FieldRules.address.maxLength, '详细地址不能超过120个字'],
   ];
   return checks.find(([failed]) => failed)?.[1] ?? null;
 }

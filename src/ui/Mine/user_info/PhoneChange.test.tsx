@@ -87,11 +87,16 @@ describe.each(PAGES)('$title', ({ page, title, label, submit, codeType }) => {
 });
 
 describe('the first page', () => {
-  it('sends empty fields as they are, and stays with the server’s message when refused', async () => {
+  it('sends no empty code, sends the phone as typed, and stays with the server’s message when refused', async () => {
     vi.mocked(RequestUtil.validateByPhoneRequest).mockRejectedValue(new MyError(500, '验证码错误'));
     const { navigator } = await open(ChangePhoneNum, '原手机号', '');
     await step(() => fireEvent.click(screen.getByRole('button', { name: '下一步' })));
-    expect(RequestUtil.validateByPhoneRequest).toHaveBeenCalledWith(expect.anything(), '', '');
+    expect(RequestUtil.validateByPhoneRequest).not.toHaveBeenCalled();
+    expect(currentToastText()).toBe('请输入验证码');
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '1234' } });
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '下一步' })));
+    expect(RequestUtil.validateByPhoneRequest).toHaveBeenCalledWith(expect.anything(), '', '1234');
+    await seconds(3);
     expect(currentToastText()).toBe('验证码错误');
     await finishTransition();
     expect(navigator.stack).toHaveLength(2);

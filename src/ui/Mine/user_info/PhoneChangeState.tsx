@@ -2,6 +2,7 @@ import type { TestModelEntity } from '../../../network/model/test_model_entity';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { showToast } from '../../../platform/toast';
+import { codeGiven } from '../../../utils/AccountRules';
 import { Colors } from '../../../res/colors';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { failureText } from '../../login/AccountAnswer';
@@ -47,6 +48,11 @@ export abstract class PhoneChangeState extends PhoneCodeState {
 
   /** Posts phone and code; the answer's code is logged. A refusal's message shows after the intercept's. */
   protected async sendPhoneAndCode(request: PhoneAndCode): Promise<boolean> {
+    const problem = codeGiven(this._codeController.text);
+    if (problem) {
+      showToast(problem);
+      return false;
+    }
     try {
       const answer = await request(
         new ShowLoadingIntercept(this),

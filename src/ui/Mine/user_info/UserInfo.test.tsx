@@ -13,6 +13,7 @@ import { pickImageFile } from '../../../platform/imagePicker';
 import { RouteContext } from '../../../platform/navigator';
 import { currentToastText } from '../../../platform/toast';
 import { finishTransition, mountNavigator, step } from '../../../test/pageHarness';
+import { isReadablePhoto } from '../../../utils/scalePhoto';
 import { BindPhoneNum } from './BindPhoneNum';
 import { ChangePhoneNum } from './ChangePhoneNum';
 import { UserInfo } from './UserInfo';
@@ -40,6 +41,10 @@ vi.mock('../../../network/RequestUtil', () => ({
   },
 }));
 vi.mock('../../../platform/imagePicker', () => ({ pickImageFile: vi.fn() }));
+vi.mock('../../../utils/scalePhoto', async (original) => ({
+  ...(await original<object>()),
+  isReadablePhoto: vi.fn(),
+}));
 
 /** A crop page with a button for each way it can close. */
 class CropStub extends Component<{ file: File }> {
@@ -71,6 +76,7 @@ const captcha = vi.mocked(RequestUtil.captchaRequest);
 const validateByPhone = vi.mocked(RequestUtil.validateByPhoneRequest);
 const rebindPhone = vi.mocked(RequestUtil.rebindPhoneRequest);
 const picker = vi.mocked(pickImageFile);
+const readable = vi.mocked(isReadablePhoto);
 
 const ok = () => Object.assign(new TestModelEntity(), { code: 200 });
 
@@ -101,6 +107,7 @@ const sent = (call = 0) => updateWithMe.mock.calls[call][1].user;
 
 beforeEach(() => {
   vi.resetAllMocks();
+  readable.mockResolvedValue(true);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 26, 10, 30));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -174,6 +181,18 @@ describe('UserInfo', () => {
     await finishTransition();
     await tap(screen.getByRole('button', { name: '裁剪返回' }));
     await finishTransition();
+    expect(updateWithMe).not.toHaveBeenCalled();
+  });
+
+  it('refuses a file that is no picture with a toast, before any crop page', async () => {
+    await open();
+    readable.mockResolvedValue(false);
+    picker.mockResolvedValueOnce(new File(['text'], 'photo.jpg', { type: 'image/jpeg' }));
+    await tap(row('头像'));
+    await tap(screen.getByRole('option', { name: '从手机相册选择' }));
+    await finishTransition();
+    expect(currentToastText()).toBe('图片格式不支持，请重新选择');
+    expect(screen.queryByRole('button', { name: '裁剪完成' })).toBeNull();
     expect(updateWithMe).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,9 @@ import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { avatarUrl } from '../../../utils/avatarUrl';
 import { localDateText } from '../../../utils/dates';
+import { isReadablePhoto, UNREADABLE_PHOTO } from '../../../utils/scalePhoto';
 import type { PhotoCropResult } from '../../common/PhotoCrop';
+import { AvatarImage } from '../../common/widget/AvatarImage';
 import { DayPicker } from '../../common/widget/DayPicker/DayPicker';
 import { ForwardArrow } from '../../common/widget/ForwardArrow';
 import { failureText } from '../../login/AccountAnswer';
@@ -134,6 +136,11 @@ export class UserInfo extends BaseWidgetState<object, State> {
 
   async _cropPhotoAndSave(file: File | null): Promise<void> {
     if (!file || this.isDisposed()) return;
+    if (!(await isReadablePhoto(file))) {
+      if (!this.isDisposed()) showToast(UNREADABLE_PHOTO);
+      return;
+    }
+    if (this.isDisposed()) return;
     const cropped = await this.context.navigator.push<PhotoCropResult>(createElement(PhotoCrop, { file }));
     if (!cropped || this.isDisposed()) return;
     this.setState({ picture: cropped.croppedFile });
@@ -172,7 +179,7 @@ export class UserInfo extends BaseWidgetState<object, State> {
     return (
       <button type="button" className="user-info-avatar-row" onClick={this._updateAvatar}>
         <span className="user-info-title">头像</span>
-        <img className="user-info-avatar" src={shown} alt="当前头像" width={40} height={40} />
+        <AvatarImage className="user-info-avatar" src={shown} alt="当前头像" width={40} height={40} />
         <ForwardArrow size={15} color={ARROW_COLOR} />
       </button>
     );

@@ -2,7 +2,8 @@ import { Input } from 'antd-mobile';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
-import { firstGraphemes, graphemeCount } from '../../../utils/graphemes';
+import { graphemeCount } from '../../../utils/graphemes';
+import { admitted, FieldRules, isBlank } from '../../../utils/inputRules';
 import { CommonButton } from '../../common/widget/CommonButton';
 import './UserName.css';
 
@@ -12,12 +13,12 @@ interface State {
 }
 
 /** The most characters a nickname may have, counted as users see them. */
-export const NICKNAME_MAX = 16;
+export const NICKNAME_MAX = FieldRules.nickname.maxLength;
 const NICKNAME_MIN = 2;
 
 /** The check of "完成" on a nickname; null when it may be saved. */
 export function nicknameProblem(text: string): string | null {
-  const length = graphemeCount(text.trim());
+  const length = isBlank(text) ? 0 : graphemeCount(text.trim());
   if (length < NICKNAME_MIN) return '名字长度不能小于2';
   if (length > NICKNAME_MAX) return '名字长度不能超过16位';
   return null;
@@ -36,7 +37,7 @@ export class UserName extends BaseWidgetState<object, State> {
   }
 
   private _changed = (text: string) => {
-    this.setState({ text: this._composing ? text : firstGraphemes(text, NICKNAME_MAX) });
+    this.setState({ text: admitted(text, FieldRules.nickname, !this._composing) });
   };
 
   private _done = () => {

@@ -199,6 +199,40 @@ describe('the bid ladder', () => {
   });
 });
 
+describe('amounts from the server', () => {
+  // the ladder's answer, what the dialog shows, what the bid sends (null: refused, nothing sent)
+  it.each([
+    [40123.456, '40123.46', 40123.46],
+    [42000, '42000.00', 42000],
+    [1e20, null, null],
+    [-5, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+  ])('a next amount of %s shows %s and sends %s', async (answer, shown, sent) => {
+    await openLot({ records: [] });
+    await tap('出价');
+    api.getIncreaseAmountRequest.mockResolvedValueOnce(envelope(new CountDoubleModelEntity(), answer));
+    await tap('加价');
+    if (shown === null) expect(currentToastText()).toBe('金额有误，请稍后重试');
+    expect(amountShown()).toBe(shown ?? '40000.00');
+    api.bidingRecordSaveRequest.mockResolvedValue(envelope(new BidingDelegationSaveEntity(), null));
+    await tap('确认出价');
+    // a refused answer leaves the opening amount, which is not above the current price
+    expect(api.bidingRecordSaveRequest.mock.calls.map((call) => call[1].amount)).toEqual(
+      sent === null ? [] : [sent],
+    );
+  });
+
+  it('a current price beyond any sane amount opens no dialog and sends nothing', async () => {
+    await openLot({ currentPrice: 1e300, records: [] });
+    await tap('出价');
+    expect(dialog()).toBeNull();
+    expect(currentToastText()).toBe('金额有误，请稍后重试');
+    await tap('委托出价');
+    expect(dialog()).toBeNull();
+    expect(api.getIncreaseAmountRequest).not.toHaveBeenCalled();
+  });
+});
+
 describe('bids', () => {
   it('sends the amount and the lot without a plate, re-reads lot and record, then says so and closes', async () => {
     const { navigator } = await openLot();

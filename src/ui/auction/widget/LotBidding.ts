@@ -7,6 +7,7 @@ import { RequestUtil, type BidParams } from '../../../network/RequestUtil';
 import { openDialler } from '../../../platform/browser';
 import type { BuildContext } from '../../../platform/navigator';
 import { showToast, type ToastStyle } from '../../../platform/toast';
+import { AMOUNT_REFUSED, amountValue, type Amount } from '../../../utils/amounts';
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
 import { Login, PayPage, RealName } from '../../pages';
@@ -46,6 +47,18 @@ const FLOOR_STYLE: ToastStyle = {
 };
 
 const messageOf = (error: unknown) => (error as MyError).message;
+
+/** The price of the lot as the app holds it: 0 when it has none, null (refused) when it is broken. */
+function priceOf(price: Amount): number | null {
+  return price === null || price === undefined ? 0 : amountValue(price);
+}
+
+/** A price the app cannot hold stops what was about to happen, with one message and nothing sent. */
+function refused(amount: number | null): amount is null {
+  if (amount !== null) return false;
+  showToast(AMOUNT_REFUSED);
+  return true;
+}
 
 /** The lot's state as bids see it: a lot whose countdown is at zero takes no bid while the server decides. */
 function biddingState(state: State): LotState {
@@ -89,7 +102,8 @@ export class LotBidding {
     });
     if (step.kind === 'toast') showToast(step.text);
     if (step.kind !== 'dialog') return;
-    const opening = currentOrStart(_itemData) ?? 0;
+    const opening = priceOf(currentOrStart(_itemData));
+    if (refused(opening)) return;
     if (button === '出价') await this.host.updateState({ _bidPrice: opening });
     if (button === '委托出价') await this.host.updateState({ _price: opening });
     if (step.fetchFirst && !(await this._fetchFor(button, opening))) return;
@@ -113,8 +127,9 @@ export class LotBidding {
   /** The next valid bid above `amount`, as both amounts and at the end of the list; fails with the request. */
   async _getIncreaseAmount(amount: number): Promise<void> {
     const answer = await RequestUtil.getIncreaseAmountRequest(this.intercept(), this.lotId, amount);
-    const next = answer.data;
-    if (next === null) throw new Error('item/getIncreaseAmount: no amount');
+    if (answer.data === null) throw new Error('item/getIncreaseAmount: no amount');
+    const next = amountValue(answer.data);
+    if (refused(next)) throw new Error(`item/getIncreaseAmount: refused amount ${String(answer.data)}`);
     await this.host.updateState((state) => ({
       _bidPrice: next,
       _price: next,
@@ -211,7 +226,9 @@ export class LotBidding {
     this.host.log(`counterT${_bidPrice}`);
     this.host.log(`currentPrice${String(_itemData.currentPrice)}`);
     if (this._saleOver()) return;
-    if (!(_bidPrice > (_itemData.currentPrice ?? 0))) {
+    const floor = priceOf(_itemData.currentPrice);
+    if (refused(floor)) return;
+    if (!(_bidPrice > floor)) {
       showToast('出价需大于当前价');
       return;
     }
@@ -230,7 +247,9 @@ export class LotBidding {
   async _bidingDelegationSave(): Promise<boolean> {
     const { _price, _isAnonymous, _itemData } = this.host.state;
     if (this._saleOver()) return false;
-    if (!(_price >= (currentOrStart(_itemData) ?? 0))) {
+    const floor = priceOf(currentOrStart(_itemData));
+    if (refused(floor)) return false;
+    if (!(_price >= floor)) {
       showToast('出价不得低于当前价');
       return false;
     }

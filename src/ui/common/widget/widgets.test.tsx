@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { MyToast, MyToastHost } from './MyToast';
 import { CommonButton } from './CommonButton';
+import { AvatarImage } from './AvatarImage';
+import { config } from '../../../config';
 import { MyAlertDialog } from '../../../dialog/MyAlertDialog';
 import { mountNavigator, step } from '../../../test/pageHarness';
 import type { BuildContext } from '../../../platform/navigator';
@@ -92,5 +94,18 @@ describe('CommonButton and MyAlertDialog', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('AvatarImage', () => {
+  it('shows the default picture when the address fails, and tries a new address again', () => {
+    const { rerender } = render(<AvatarImage src="https://cdn.example.com/gone.png" alt="头像" />);
+    const image = () => screen.getByRole('img', { name: '头像' });
+    fireEvent.error(image());
+    expect(image()).toHaveAttribute('src', config.defaultImageUrl);
+    fireEvent.error(image());
+    expect(image()).toHaveAttribute('src', config.defaultImageUrl);
+    rerender(<AvatarImage src="https://cdn.example.com/new.png" alt="头像" />);
+    expect(image()).toHaveAttribute('src', 'https://cdn.example.com/new.png');
   });
 });

@@ -1,5 +1,6 @@
 import { Component, type CSSProperties } from 'react';
 import { argb } from '../../../res/colors';
+import { admitted, ANY_LINE, type FieldRule } from '../../../utils/inputRules';
 
 /** The editable text of a field: the page that owns it reads `text` when it needs it. */
 export class TextEditingController {
@@ -24,8 +25,8 @@ export interface InputWidgetProps {
   /** Called with the whole new text after each change. */
   onChanged: (text: string) => void;
   textStyle: TextStyle;
-  /** At most this many characters can be typed; no limit when absent. */
-  maxLength?: number;
+  /** What the field lets in (its length in characters as users see them); any line when absent. */
+  rule?: FieldRule;
   textInputType?: TextInputType;
   /** Lets a row's label name the field. */
   id?: string;
@@ -50,7 +51,8 @@ function hintCss(style: TextStyle): Record<string, string | undefined> {
 }
 
 /**
- * A borderless single-line text field. Line breaks never enter it (typed or pasted), the keyboard's
+ * A borderless single-line text field. Line breaks, control characters and direction controls never
+ * enter it (typed or pasted), nor more characters than its rule takes; the keyboard's
  * action key reads "done", and the caret is 0xFF333333. The caller redraws it with another
  * `obscureText` to show or mask the text; the typed text stays.
  */
@@ -63,7 +65,7 @@ export class InputWidget extends Component<InputWidgetProps> {
       obscureText,
       onChanged,
       textStyle,
-      maxLength,
+      rule = ANY_LINE,
       textInputType,
       id,
     } = this.props;
@@ -77,12 +79,14 @@ export class InputWidget extends Component<InputWidgetProps> {
         autoComplete="off"
         spellCheck={false}
         placeholder={hintText}
-        maxLength={maxLength}
         defaultValue={controller.text}
         style={{ ...textCss(textStyle), ...hintCss(hintStyle) }}
         onChange={(event) => {
-          controller.text = event.currentTarget.value;
-          onChanged(controller.text);
+          const field = event.currentTarget;
+          const kept = admitted(field.value, rule, !(event.nativeEvent as InputEvent).isComposing);
+          if (kept !== field.value) field.value = kept;
+          controller.text = kept;
+          onChanged(kept);
         }}
       />
     );

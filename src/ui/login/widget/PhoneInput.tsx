@@ -1,5 +1,6 @@
 import { InputWidget, type TextEditingController, type TextStyle } from './InputWidget';
 import { fieldText, ignoreChange } from './fieldStyles';
+import { FieldRules } from '../../../utils/inputRules';
 
 interface Props {
   id: string;
@@ -18,7 +19,7 @@ export function PhoneInput({ id, controller, hintStyle }: Props) {
       obscureText={false}
       onChanged={ignoreChange}
       textStyle={fieldText}
-      maxLength={11}
+      rule={FieldRules.phone}
       textInputType="number"
     />
   );

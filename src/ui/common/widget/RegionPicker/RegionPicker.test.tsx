@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { RegionPicker } from './RegionPicker';
-import { regionOf, regionOptions, regionValue } from './regions';
+import { knownRegion, regionOf, regionOptions, regionValue } from './regions';
 
 describe('the region data', () => {
   it('holds every province with its cities and districts, named by their names', () => {
@@ -14,6 +14,21 @@ describe('the region data', () => {
     expect(beijing?.children?.[0].children?.map((district) => district.value)).toContain('朝阳区');
     expect(guangzhou?.children?.map((district) => district.label)).toContain('天河区');
     expect(regionOptions()).toBe(provinces);
+  });
+
+  it("names Chongqing's counties as counties of the city, as people know them", () => {
+    const chongqing = regionOptions().find((province) => province.label === '重庆市');
+    expect(chongqing?.children?.map((city) => city.label)).toEqual(['重庆市']);
+    const places = chongqing?.children?.[0].children?.map((district) => district.label);
+    expect(places).toEqual(expect.arrayContaining(['渝中区', '城口县', '酉阳土家族苗族自治县']));
+    expect(places).toHaveLength(38);
+    expect(knownRegion({ province: '重庆市', city: '县', district: '城口县' })).toEqual({
+      province: '重庆市',
+      city: '重庆市',
+      district: '城口县',
+    });
+    const beijing = { province: '北京市', city: '北京市', district: '东城区' };
+    expect(knownRegion(beijing)).toBe(beijing);
   });
 
   it('turns a region into wheel values and back', () => {
