@@ -50,6 +50,18 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Leaves and comes back, and waits until the app has the answer of the payment check that the return
+ * sends: a return while a check is still on its way asks nothing more.
+ */
+async function comeBackToCheck(page: Page): Promise<void> {
+  const answered = page.waitForEvent('requestfinished', (request) =>
+    request.url().endsWith('/api/callback/findByOrderCode'),
+  );
+  await leaveAndComeBack(page);
+  await answered;
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('.route:not([aria-hidden]) .app-bar-back').tap();
   await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
@@ -137,7 +149,7 @@ describe('the order list', () => {
       paymentMethod: '银联',
     });
 
-    await leaveAndComeBack(page);
+    await comeBackToCheck(page);
     await expect.poll(async () => (await requestsTo(harness, 'callback/findByOrderCode')).length).toBe(1);
     await expect.poll(() => card(list, id).count()).toBe(1);
 
@@ -184,7 +196,7 @@ describe('the order detail', () => {
 
     const asked = async () => (await requestsTo(harness, 'callback/findByOrderCode')).length;
     for (let turn = 1; turn <= 6; turn++) {
-      await leaveAndComeBack(page);
+      await comeBackToCheck(page);
       await expect.poll(asked).toBe(turn);
     }
     expect(await details.locator('.details-status').textContent()).toBe('待付款');
