@@ -14,7 +14,6 @@ import { ApiFullTransform } from './response/ApiFullTransform';
 import type { ResponseTransform } from './response/ResponseTransform';
 import { watchedUpload, type UploadProgress } from './uploadWatch';
 import { AnswerTooLarge, ExchangeWatch, WATCH_OPTION, watchedFetch } from './watchedFetch';
-import { TaskSlices } from '../utils/taskSlices';
 
 /** A request body: a JSON object whose keys go in the order in which it was built. */
 export type QueryParameters = { readonly [key: string]: JsonParam | undefined };
@@ -61,8 +60,6 @@ export function apiUrl(path: string): string {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-/** How many requests of a burst (a page's first reads, a list's counts) go out in one task. */
-const REQUESTS_PER_TASK = 4;
 const CANCELLED_LOG = '---请求取消---';
 
 /** One request on its way: its own abort signal, which its page's token cancels. */
@@ -171,7 +168,6 @@ export class HttpManager {
 
   private static _httpManger: HttpManager | null = null;
   private static _client: AxiosInstance;
-  private readonly _outgoing = new TaskSlices(REQUESTS_PER_TASK);
 
   private constructor() {
     HttpManager._client = axios.create({
@@ -254,7 +250,7 @@ export class HttpManager {
     transform.setBaseIntercept(baseIntercept);
     transform.setPublishPubject(publishSubject);
     const pageToken = this._setInterceptOrcancelAble(baseIntercept, cancelWithPage);
-    this._outgoing.run(() => void this._exchange(transform, pageToken, outgoing));
+    void this._exchange(transform, pageToken, outgoing);
     return publishSubject.promise;
   }
 
