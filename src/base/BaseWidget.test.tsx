@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
+import { createElement, startTransition, use, useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { BaseWidgetState } from './BaseWidget';
 import { NavigatorManger } from './NavigatorManger';
@@ -170,5 +170,38 @@ describe('page hooks against the navigator', () => {
     expect(screen.getByText('opener body')).toBeInTheDocument();
     expect([opener.isDisposed(), pending.aborted, pageToken(opener).aborted]).toEqual([true, true, true]);
     await finishTransition();
+  });
+});
+
+describe('creation', () => {
+  it('creates and registers a page once although React starts its render over', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let show = () => {};
+    /** Suspends the first renders of the transition, which React then throws away and starts again. */
+    function Held() {
+      use(held);
+      return null;
+    }
+    function Opener() {
+      const [shown, setShown] = useState(false);
+      show = () => startTransition(() => setShown(true));
+      return shown ? (
+        <>
+          {page(PageA, 'a')}
+          <Held />
+        </>
+      ) : null;
+    }
+    mountNavigator(<Opener />);
+    await step(() => undefined);
+    await step(() => show());
+    expect(events).toEqual([]);
+    expect(screen.queryByText('a body')).toBeNull();
+
+    await step(() => release());
+    expect(screen.getByText('a body')).toBeInTheDocument();
+    expect(events.filter((event) => event === 'a:create')).toHaveLength(1);
+    expect(NavigatorManger.getInstance().names).toEqual(['PageA']);
   });
 });

@@ -37,8 +37,13 @@ export abstract class BaseWidgetState<P = object, S = object>
     this.log('destroy');
   }
 
-  /** Creation: runs once, after the page's own fields are set and before its first build. */
-  override UNSAFE_componentWillMount(): void {
+  /**
+   * Creation, once the page is committed: never in a render React may throw away (a transition that
+   * starts over, a render that suspends), so a page is created and registered exactly once. The page
+   * is built for the first time right after, still before the browser paints, so `onCreate` can set
+   * the title and hide the app bar without a flash; until then it draws nothing.
+   */
+  override componentDidMount(): void {
     this.initBaseCommon(this, this.context);
     NavigatorManger.getInstance().addWidget(this);
     appLifecycle.addObserver(this._lifecycleObserver);
@@ -47,12 +52,9 @@ export abstract class BaseWidgetState<P = object, S = object>
     // a closed page's pending requests end at once, not after its slide
     void this.context.route.result.then(() => cancelHttp(this));
     this.onCreate();
-  }
-
-  override componentDidMount(): void {
     this._mounted = true;
     statusBar.darkIcons();
-    this.resumeOnFirstBuildOnTop();
+    this.forceUpdate();
   }
 
   override componentDidUpdate(): void {
@@ -95,7 +97,7 @@ export abstract class BaseWidgetState<P = object, S = object>
   }
 
   override render(): ReactNode {
-    return this.getBaseView(this.context);
+    return this._mounted ? this.getBaseView(this.context) : null;
   }
 
   private resumeOnFirstBuildOnTop(): void {

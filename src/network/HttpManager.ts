@@ -174,6 +174,8 @@ export class HttpManager {
       adapter: 'fetch',
       env: { fetch: watchedFetch },
       responseType: 'text',
+      // The server knows no cookie token: no same-origin check and no cookie read per request.
+      withXSRFToken: false,
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });

@@ -26,8 +26,8 @@ export class AnswerTooLarge extends Error {
 
 /**
  * What a request hands to `watchedFetch`: its limits, and, once a limit has cut the exchange off, why.
- * The reason is kept here, beside the stream, because a browser reports a body that failed while it was
- * read as a bare "Failed to fetch" and drops the error the stream failed with.
+ * The reason is kept here because what the exchange fails with reaches the caller through the browser
+ * and the HTTP client, which may report an aborted read as a bare "Failed to fetch" or wrap it.
  */
 export class ExchangeWatch {
   /** Why a limit ended the exchange; null while none has. */
@@ -65,64 +65,75 @@ function canCarryBody(status: number): boolean {
   return status >= 200 && status <= 599 && ![204, 205, 304].includes(status);
 }
 
+/** The length an answer declares, when it declares one. */
+function declaredLength(response: Response): number | null {
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  return Number.isFinite(length) ? length : null;
+}
+
+/**
+ * Reads a body to its end under the size limit, re-arming the pause limit at every chunk that
+ * arrives. One chunk (a small answer) is handed on as it came.
+ */
+async function readBody(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  limits: ExchangeLimits,
+  timer: Timer,
+  cutOff: (error: Error) => Error,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = body.getReader();
+  const chunks: Array<Uint8Array<ArrayBuffer>> = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limits.size) throw cutOff(new AnswerTooLarge());
+    timer.arm(limits.pause, '接收数据');
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const whole = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
+}
+
 /**
  * `fetch` under the limits of the watch given in its options: a time-out aborts the exchange and fails
- * it (or the read of its body) with an `AxiosError` of code ETIMEDOUT, a body beyond the size limit with
- * `AnswerTooLarge`; either is also kept as the watch's reason. The request's own signal still cancels it.
+ * it with an `AxiosError` of code ETIMEDOUT, a body beyond the size limit with `AnswerTooLarge`; either
+ * is also kept as the watch's reason. The body is read here, as it arrives, and handed on whole, so an
+ * exchange costs one fetch and no stream of its own. The request's own signal still cancels it.
  */
 export async function watchedFetch(input: RequestInfo | URL, init?: WatchedInit): Promise<Response> {
   const { [WATCH_OPTION]: watch, ...options } = init ?? {};
   if (!watch) return fetch(input, options);
   const { limits } = watch;
-  const request = new Request(input, options);
+  const cancel = options.signal ?? (input instanceof Request ? input.signal : null);
   const exchange = new AbortController();
-  let failBody: (error: Error) => void = () => {};
-  const forwardCancel = () => {
-    timer.stop();
-    exchange.abort(request.signal.reason);
-  };
-  const done = () => {
-    timer.stop();
-    request.signal.removeEventListener('abort', forwardCancel);
-  };
   const cutOff = (error: Error) => {
-    done();
     watch.reason ??= error;
-    failBody(error);
     exchange.abort(error);
+    return error;
   };
   const timer = new Timer(cutOff);
-  if (request.signal.aborted) forwardCancel();
-  else request.signal.addEventListener('abort', forwardCancel, { once: true });
-
-  timer.arm(limits.headers, '等待应答');
-  let response: Response;
+  const forwardCancel = () => exchange.abort(cancel?.reason);
+  if (cancel?.aborted) forwardCancel();
+  else cancel?.addEventListener('abort', forwardCancel, { once: true });
   try {
-    response = await fetch(request, { signal: exchange.signal });
-  } catch (error) {
-    done();
-    throw error;
+    timer.arm(limits.headers, '等待应答');
+    const response = await fetch(input, { ...options, signal: exchange.signal });
+    const { body, status, statusText, headers } = response;
+    if (!body || !canCarryBody(status)) return response;
+    if ((declaredLength(response) ?? 0) > limits.size) throw cutOff(new AnswerTooLarge());
+    timer.arm(limits.pause, '接收数据');
+    const bytes = await readBody(body, limits, timer, cutOff);
+    return new Response(bytes, { status, statusText, headers });
+  } finally {
+    timer.stop();
+    cancel?.removeEventListener('abort', forwardCancel);
   }
-  const { body, status, statusText, headers } = response;
-  if (!body || !canCarryBody(status)) {
-    done();
-    return response;
-  }
-  timer.arm(limits.pause, '接收数据');
-  let received = 0;
-  const guarded = body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      start: (controller) => {
-        failBody = (error) => controller.error(error);
-      },
-      transform: (chunk, controller) => {
-        received += chunk.byteLength;
-        if (received > limits.size) return cutOff(new AnswerTooLarge());
-        timer.arm(limits.pause, '接收数据');
-        controller.enqueue(chunk);
-      },
-      flush: done,
-    }),
-  );
-  return new Response(guarded, { status, statusText, headers });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useContext, type ReactElement } from 'react';
+import { use, useContext, type ReactElement } from 'react';
 import { Navigator, OPENING_MS, RouteContext, TRANSITION_MS, type Route } from './navigator';
 import { NavigatorHost, dispatchBack } from './NavigatorHost';
 
@@ -184,5 +184,30 @@ describe('settled', () => {
     expect(settled).toHaveBeenCalledTimes(1);
     await advance(OPENING_MS);
     expect(settled).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('drawing', () => {
+  it('draws a push as a transition: what was shown stays until the new page is ready', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    /** A page whose first frame waits for `held`. */
+    function Held() {
+      use(held);
+      return <p>held page</p>;
+    }
+    const navigator = await stackOf('a');
+    await act(async () => {
+      void navigator.push(<Held />);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('held page')).toBeNull();
+    expect(screen.getByText('a')).toBeInTheDocument();
+
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('held page')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, startTransition, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Deferred } from './deferred';
 
 /** How long a page slides in or out. */
@@ -21,6 +21,12 @@ type Phase = 'entering' | 'shown' | 'exiting' | 'removed';
 export interface DeactivationListener {
   onDeactivate(): void;
 }
+
+/**
+ * What changed on the stack: a route was opened (a new page or dialog to build), or routes only moved
+ * on (a slide began or ended, a route closed or went).
+ */
+export type StackChange = 'opened' | 'moved';
 
 /** Handles the system back key for a route; it decides itself whether anything closes. */
 export type BackHandler = () => Promise<void> | void;
@@ -137,7 +143,7 @@ export interface BuildContext {
  */
 export class Navigator {
   private routes: Route[] = [];
-  private readonly subscribers = new Set<() => void>();
+  private readonly subscribers = new Set<(change: StackChange) => void>();
   /** Routes told of their leaving when they started to slide out. */
   private readonly told = new WeakSet<Route>();
   private snapshot: readonly Route[] = [];
@@ -237,7 +243,7 @@ export class Navigator {
     return this.live.filter((route) => route.opening);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: (change: StackChange) => void): (() => void) => {
     this.subscribers.add(listener);
     return () => this.subscribers.delete(listener);
   };
@@ -287,7 +293,7 @@ export class Navigator {
       route.phase = 'shown';
       route.endOpening();
     }
-    this.publish();
+    this.publish('opened');
     return route;
   }
 
@@ -298,19 +304,22 @@ export class Navigator {
       return;
     }
     const hiddenBefore = this.hiddenRoutes();
-    setTimeout(() => {
-      if (!this.routes.includes(route) || route.phase !== 'entering') {
-        this.dispose(gone);
-        return;
-      }
-      route.phase = 'shown';
-      route.endOpening();
-      for (const covered of this.hiddenRoutes()) {
-        if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
-      }
-      this.publish();
+    setTimeout(() => this.entered(route, gone, hiddenBefore), TRANSITION_MS);
+  }
+
+  /** The slide has ended: the page is shown, what it covers now is told, what it replaced goes. */
+  private entered(route: Route, gone: Route[], hiddenBefore: Route[]): void {
+    if (!this.routes.includes(route) || route.phase !== 'entering') {
       this.dispose(gone);
-    }, TRANSITION_MS);
+      return;
+    }
+    route.phase = 'shown';
+    route.endOpening();
+    for (const covered of this.hiddenRoutes()) {
+      if (!hiddenBefore.includes(covered) && !gone.includes(covered)) covered.notifyDeactivated();
+    }
+    this.publish();
+    this.dispose(gone);
   }
 
   /** Takes routes off the stack, telling each first unless it was told when it started to leave. */
@@ -325,9 +334,9 @@ export class Navigator {
     this.publish();
   }
 
-  private publish(): void {
+  private publish(change: StackChange = 'moved'): void {
     this.snapshot = [...this.routes];
-    for (const listener of [...this.subscribers]) listener();
+    for (const listener of [...this.subscribers]) listener(change);
   }
 }
 
@@ -336,6 +345,21 @@ export const navigator = new Navigator();
 
 export const RouteContext = createContext<BuildContext | null>(null);
 
+/**
+ * The stack as React draws it. An opened route reaches React as a transition, which React renders in
+ * slices and a tap overtakes, so a push paints without one long task and what was shown stays until
+ * the new page's first frame is ready (its slide starts with that frame). Routes that only move on
+ * (a slide's end, a page closing) are drawn at once.
+ */
 export function useNavigatorStack(nav: Navigator = navigator): readonly Route[] {
-  return useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const [stack, setStack] = useState(() => nav.stack);
+  useLayoutEffect(() => {
+    const update = (change: StackChange) => {
+      if (change === 'opened') startTransition(() => setStack(nav.stack));
+      else setStack(nav.stack);
+    };
+    update('moved');
+    return nav.subscribe(update);
+  }, [nav]);
+  return stack;
 }

@@ -11,6 +11,7 @@ import { readUnreadCount } from '../base/common/unread';
 import { pushClient, type PushEvent } from '../platform/push';
 import { NO_PAGE } from '../network/intercept/RequestPage';
 import { CurrentAuction, HelpCenter, Home, Mine } from './pages';
+import { prefetchInTurn } from './lazyPage';
 
 /** A second back press within this time ends the app. */
 export const EXIT_INTERVAL_MS = 2000;
@@ -43,7 +44,7 @@ export class Lead extends BaseWidgetState {
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
     this.setBackIconHinde();
-    for (const tab of TABS) tab.page.prefetch();
+    void prefetchInTurn(TABS.map((tab) => tab.page));
     this._initJPush();
   }
 

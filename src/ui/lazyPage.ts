@@ -7,11 +7,7 @@ export type LazyPage<P> = FunctionComponent<P> & {
   prefetch(): void;
 };
 
-/**
- * Pages are loaded without Suspense on purpose: React may render a suspended tree several times and
- * throw the renders away, and a page registers itself when it is created. Here a page is created
- * once, when its code is at hand: at once when it was preloaded, else after a blank frame.
- */
+/** A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -45,4 +41,24 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
   const prefetch = () => void preload().catch(() => undefined);
   return Object.assign(Page, { preload, prefetch });
+}
+
+/**
+ * Fetches the code of several pages ahead of time, one page after the other, so that their chunks do
+ * not arrive, and run, in one burst.
+ */
+export async function prefetchInTurn(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): Promise<void> {
+  for (const page of pages) await page.preload().catch(() => undefined);
+}
+
+/** Where the browser has no idle callback (iOS), the wait before fetching ahead. */
+const IDLE_FALLBACK_MS = 500;
+
+/**
+ * Fetches the code of the pages a page opens, in turn, once the browser is idle: a tap that opens one
+ * then finds it at hand.
+ */
+export function prefetchWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): void {
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
+  whenIdle(() => void prefetchInTurn(pages));
 }

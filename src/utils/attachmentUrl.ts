@@ -1,17 +1,11 @@
 import { config } from '../config';
 
 const WEB = new Set(['http:', 'https:']);
+/** Answers kept per attachment base; a list of a few hundred lots asks for the same paths at every draw. */
+const KEPT_ANSWERS = 2000;
+const answersByBase = new Map<string, Map<string, string | null>>();
 
-/**
- * The address of an attachment (image, video, payment page) from the relative path the server sends.
- * The result is always an http(s) address under the attachment base (its origin and its path); a path
- * that would leave it ("../api/user/logout", another host, another scheme) gives null.
- */
-export function attachmentUrl(
-  path: string | null | undefined,
-  base: string = config.attachmentBaseUrl,
-): string | null {
-  if (!path) return null;
+function resolve(path: string, base: string): string | null {
   let root: URL;
   let url: URL;
   try {
@@ -22,4 +16,25 @@ export function attachmentUrl(
   }
   const under = WEB.has(url.protocol) && url.origin === root.origin && url.pathname.startsWith(root.pathname);
   return under ? url.href : null;
+}
+
+/**
+ * The address of an attachment (image, video, payment page) from the relative path the server sends.
+ * The result is always an http(s) address under the attachment base (its origin and its path); a path
+ * that would leave it ("../api/user/logout", another host, another scheme) gives null. Answers are
+ * kept, so a list drawn again does not parse its addresses again.
+ */
+export function attachmentUrl(
+  path: string | null | undefined,
+  base: string = config.attachmentBaseUrl,
+): string | null {
+  if (!path) return null;
+  let answers = answersByBase.get(base);
+  if (!answers) answersByBase.set(base, (answers = new Map()));
+  const known = answers.get(path);
+  if (known !== undefined) return known;
+  if (answers.size >= KEPT_ANSWERS) answers.clear();
+  const answer = resolve(path, base);
+  answers.set(path, answer);
+  return answer;
 }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import type { MyError } from '../../network/MyError';
 import type { PriceHistoryModelData } from '../../network/model/price_history_model_entity';
@@ -42,7 +43,9 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
     const current = this._reads.begin();
     try {
       const answer = await RequestUtil.bidingRecordFindByItemIdRequest(this.props.itemId);
-      if (current() && !this._disposed) this.setState({ _recordList: answer.data ?? [] });
+      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+      if (current() && !this._disposed)
+        startTransition(() => this.setState({ _recordList: answer.data ?? [] }));
     } catch (error) {
       this.log((error as MyError).message);
     }

@@ -11,7 +11,8 @@ import { attachmentUrl } from '../../utils/attachmentUrl';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { PagedList } from '../common/pagedList/PagedList';
 import { PagedLoader } from '../../utils/pagedList/PagedLoader';
-import { DayDetails, HistoricalFocus } from '../pages';
+import { DayDetails, HistoricalFocus, SeasonDetails } from '../pages';
+import { prefetchWhenIdle } from '../lazyPage';
 import { CurrentAuctionItem } from './CurrentAuctionItem';
 import './CurrentAuction.css';
 import { CachedImage } from '../common/cachedImage/CachedImage';
@@ -50,6 +51,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
     this.setBaseColor(Colors.pageBackground);
     void this._findByTypeIsDay();
     this._seasonList.refresh().catch((error: unknown) => this.log(error));
+    prefetchWhenIdle([SeasonDetails, DayDetails]);
   }
 
   /** The day sales are read when the tab is made, and again by a pull while that read has failed. */

@@ -1,4 +1,3 @@
-import { createRef } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { attachmentUrl } from '../../utils/attachmentUrl';
@@ -20,7 +19,7 @@ interface State {
 export class ImageShowPage extends BaseWidgetState<Props, State> {
   static readonly pageName = 'ImageShowPage';
   override state: State = { currentIndex: this.props.index };
-  private readonly _track = createRef<HTMLDivElement>();
+  private _track: HTMLDivElement | null = null;
 
   override onCreate(): void {
     this.setTopBarVisible(false);
@@ -28,18 +27,18 @@ export class ImageShowPage extends BaseWidgetState<Props, State> {
     this.setBaseColor(0xff000000);
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    const track = this._track.current;
-    if (track) track.scrollLeft = this.props.index * track.clientWidth;
-  }
+  /** The track, at the picture to start at from when it first appears. */
+  private readonly _placeTrack = (track: HTMLDivElement | null) => {
+    if (track && !this._track) track.scrollLeft = this.props.index * track.clientWidth;
+    this._track = track;
+  };
 
   onPageChanged(index: number): void {
     this.setState({ currentIndex: index });
   }
 
   private _onScroll = () => {
-    const track = this._track.current;
+    const track = this._track;
     if (!track || track.clientWidth === 0) return;
     const index = Math.round(track.scrollLeft / track.clientWidth);
     if (index !== this.state.currentIndex) this.onPageChanged(index);
@@ -49,7 +48,7 @@ export class ImageShowPage extends BaseWidgetState<Props, State> {
     const { images } = this.props;
     return (
       <div className="gallery" onClick={() => BaseCommon.closePage(this.context)}>
-        <div className="gallery-track" ref={this._track} tabIndex={0} onScroll={this._onScroll}>
+        <div className="gallery-track" ref={this._placeTrack} tabIndex={0} onScroll={this._onScroll}>
           {images.map((path, index) => (
             <ZoomableImage key={`${index}-${path}`} src={attachmentUrl(path) ?? ''} />
           ))}

@@ -1,4 +1,4 @@
-import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, memo, startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { config } from '../../config';
@@ -162,7 +162,10 @@ export class Home extends BaseWidgetState<object, HomeState> {
     void this._articleFindByEnabled();
   }
 
-  /** Runs one request; its answer is stored unless a later load of the same kind overtook it. */
+  /**
+   * Runs one request; its answer is stored unless a later load of the same kind overtook it. Answers
+   * are drawn as transitions: React may slice the page's redraw, and a tap overtakes it.
+   */
   private async _load<T>(
     load: LatestOnly,
     request: (intercept: ShowLoadingIntercept) => Promise<T>,
@@ -171,7 +174,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const current = load.begin();
     try {
       const answer = await request(new ShowLoadingIntercept(this));
-      if (current()) store(answer);
+      if (current()) startTransition(() => store(answer));
     } catch (error) {
       this.log(error);
     }
@@ -197,7 +200,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
   async _getPlatformPhone(): Promise<void> {
     try {
       const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      if (answer.data !== null) this.setState({ servicePhone: jsonText(answer.data) });
+      if (answer.data !== null) startTransition(() => this.setState({ servicePhone: jsonText(answer.data) }));
     } catch (error) {
       this.log(error);
     }
@@ -226,11 +229,13 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const body: SpecialRef = { special: { id } };
     const write = (figure: Partial<Pick<SpecialRecommendModelData, 'count' | 'countByEnd' | 'volume'>>) => {
       if (!current()) return;
-      this.setState((state) => ({
-        recommendedSales: state.recommendedSales.map((record) =>
-          record.id === id ? Object.assign(new SpecialRecommendModelData(), record, figure) : record,
-        ),
-      }));
+      startTransition(() =>
+        this.setState((state) => ({
+          recommendedSales: state.recommendedSales.map((record) =>
+            record.id === id ? Object.assign(new SpecialRecommendModelData(), record, figure) : record,
+          ),
+        })),
+      );
     };
     void this._count(IndexRequestUtil.countBySpecialRequest, body, (count) => write({ count }));
     void this._count(IndexRequestUtil.countByEndPriceRequest, body, (countByEnd) => write({ countByEnd }));

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, startTransition, type ReactElement } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
@@ -64,7 +64,8 @@ export class MyOrder extends BaseWidgetState<Props> {
   private _subscriptions: Subscription[] = [];
   readonly _orders = new PagedLoader<OrderTypeModelData>(
     (page, size) => this._getData(page, size),
-    () => this.rebuild(),
+    // A page of orders is drawn as a transition, which React may slice and which a tap overtakes.
+    () => startTransition(() => this.rebuild()),
     PAGE_SIZE,
     { idOf: (order) => order.id },
   );

@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createElement, createRef, startTransition } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
@@ -8,6 +8,7 @@ import { Colors } from '../../../res/colors';
 import { saleTimeText } from '../../../utils/dates';
 import { SALE_NOT_STARTED } from '../../common/saleCard/SaleCard';
 import { LotDetailsStart } from '../../pages';
+import { prefetchWhenIdle } from '../../lazyPage';
 import { SaleHeader } from './SaleHeader';
 import { LotList } from './LotList';
 import { byLotNumber, dayLotView, type SaleLot } from './saleLots';
@@ -32,6 +33,7 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
     void this.firstRead(() => this._getSpecialById());
+    prefetchWhenIdle([LotDetailsStart]);
   }
 
   /** Reads the sale; a failure keeps what is shown (the request layer has said why). Whether it was read. */
@@ -43,7 +45,8 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
       );
       const sale = answer.data ?? new GetSpecialModelData();
       sale.itemList = sale.itemList && byLotNumber(sale.itemList, true);
-      this.setState({ _specialData: sale });
+      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+      startTransition(() => this.setState({ _specialData: sale }));
       return true;
     } catch (error) {
       this.log(error);
@@ -58,6 +61,9 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
       ? saleTimeText(sale.startTime, '开拍')
       : saleTimeText(sale.endTime, '结束');
   }
+
+  /** What a card shows; one function for the page's life, so the list draws each card once. */
+  private readonly _lotView = (lot: SaleLot) => dayLotView(lot, this.state._specialData.status);
 
   _openLot(lot: SaleLot): void {
     if (lot.id === null) return;
@@ -74,7 +80,7 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
         {sale.itemList && (
           <LotList
             lots={sale.itemList}
-            view={(lot) => dayLotView(lot, sale.status)}
+            view={this._lotView}
             keyOf={(lot, index) => lot.id ?? `at-${index}`}
             onOpen={(lot) => this._openLot(lot)}
             scroller={this._scroller}

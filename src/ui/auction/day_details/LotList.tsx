@@ -1,12 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SaleLotCard, type SaleLotView } from './SaleLotCard';
 
-/** A card's height with the space above it at the default text size; a card is measured once drawn. */
+/** A card's height with the space above it at the default text size; the first row drawn is measured. */
 const ROW_HEIGHT = 136;
 
 interface LotListProps<L> {
   lots: readonly L[];
+  /** What a card shows of a lot; the same function from render to render, so cards are drawn once. */
   view: (lot: L) => SaleLotView;
   keyOf: (lot: L, index: number) => string | number;
   onOpen: (lot: L) => void;
@@ -14,42 +15,69 @@ interface LotListProps<L> {
   scroller: RefObject<HTMLElement | null>;
 }
 
+interface LotRowProps<L> {
+  lot: L;
+  view: (lot: L) => SaleLotView;
+  open: (lot: L) => void;
+}
+
+/** One card; drawn again only when its lot (a new record) changes, not as the list scrolls. */
+const LotRow = memo(function LotRow<L>({ lot, view, open }: LotRowProps<L>) {
+  return <SaleLotCard view={view(lot)} onOpen={() => open(lot)} />;
+}) as <L>(props: LotRowProps<L>) => ReturnType<typeof SaleLotCard>;
+
 /**
  * The lots of a sale page. Only the cards near the screen are drawn, so a sale of hundreds of lots
- * opens, scrolls and re-sorts without a pause.
+ * opens, scrolls and re-sorts without a pause: a scroll redraws the list only when cards enter or
+ * leave (in a task of its own, never forced), the cards that stay are not drawn again, and rows have
+ * one height, measured once on the first row drawn (it grows with the user's text size). The list's
+ * place in the scrolling column is read once, when it is first laid out.
  */
 export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps<L>) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const latestOpen = useRef(onOpen);
   useLayoutEffect(() => {
-    setOffset(listRef.current?.offsetTop ?? 0);
+    latestOpen.current = onOpen;
+  });
+  const open = useCallback((lot: L) => latestOpen.current(lot), []);
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  const measured = useRef(false);
+  // The first row drawn gives every row's height: the cards are alike at the user's text size.
+  const measureOnce = useCallback((row: HTMLDivElement | null) => {
+    if (!row || measured.current) return;
+    measured.current = true;
+    if (row.offsetHeight > 0 && row.offsetHeight !== ROW_HEIGHT) setRowHeight(row.offsetHeight);
   }, []);
+  const observeOffset = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, scrolling: boolean) => void) => {
+      const top = listRef.current?.offsetTop ?? 0;
+      return observeElementOffset(instance, (offset, scrolling) => report(offset - top, scrolling));
+    },
+    [],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the list is drawn anew on every render
   const rows = useVirtualizer({
     count: lots.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: 4,
-    scrollMargin: offset,
+    observeElementOffset: observeOffset,
+    useFlushSync: false,
     getItemKey: (index) => keyOf(lots[index], index),
   });
   return (
     <div ref={listRef} className="sale-page-lots">
       <div style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const lot = lots[row.index];
-          return (
-            <div
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              className="sale-page-row"
-              style={{ transform: `translateY(${row.start - rows.options.scrollMargin}px)` }}
-            >
-              <SaleLotCard view={view(lot)} onOpen={() => onOpen(lot)} />
-            </div>
-          );
-        })}
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={measureOnce}
+            className="sale-page-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <LotRow lot={lots[row.index]} view={view} open={open} />
+          </div>
+        ))}
       </div>
     </div>
   );

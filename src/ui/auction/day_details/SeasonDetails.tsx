@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createElement, createRef, startTransition } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
@@ -11,6 +11,7 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { StartTimer } from '../../../utils/timers';
 import { SALE_ENDED, SALE_NOT_STARTED, SALE_RUNNING, startsSoon } from '../../common/saleCard/SaleCard';
 import { LotDetailsStart } from '../../pages';
+import { prefetchWhenIdle } from '../../lazyPage';
 import { LotList } from './LotList';
 import { SaleHeader } from './SaleHeader';
 import { byEstimate, byLotNumber, seasonLotView, type SaleLot } from './saleLots';
@@ -58,6 +59,7 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
     if (this.props.name !== null) this.setAppBarTitle(this.props.name);
     this.setBaseColor(Colors.pageBackground);
     void this.firstRead(() => this._getSpecialById());
+    prefetchWhenIdle([LotDetailsStart]);
     if (this.props.status === SALE_NOT_STARTED) this.startTimer(parseServerTime(this.props.startTime));
   }
 
@@ -78,12 +80,15 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
         this.props.specialId ?? 0,
       );
       const sale = answer.data ?? new GetSpecialModelData();
-      this.setState({
-        _specialData: sale,
-        _lotList: byLotNumber(sale.itemList ?? [], true),
-        _lotAscending: true,
-        _estimateUnsorted: true,
-      });
+      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+      startTransition(() =>
+        this.setState({
+          _specialData: sale,
+          _lotList: byLotNumber(sale.itemList ?? [], true),
+          _lotAscending: true,
+          _estimateUnsorted: true,
+        }),
+      );
       return true;
     } catch (error) {
       this.log(error);

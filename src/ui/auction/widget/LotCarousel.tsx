@@ -33,10 +33,23 @@ export const LotCarousel = memo(function LotCarousel({
   onOpen,
 }: LotCarouselProps) {
   const turning = images.length > 1;
+  const slide = (path: string, index: number) => (
+    <button
+      type="button"
+      className="lot-carousel-item"
+      aria-label={`查看第${index + 1}张图片`}
+      onClick={() => onOpen(index)}
+    >
+      {nearShown(index, shown - 1, images.length) && (
+        <CachedImage src={attachmentUrl(path)} fit="contain" placeholder={null} />
+      )}
+    </button>
+  );
   return (
     <div className="lot-carousel">
       {images.length > 0 && (
-        <AfterFirstPaint>
+        // The first picture at once; the carousel with all of them once the page has painted.
+        <AfterFirstPaint placeholder={slide(images[0], 0)}>
           <Swiper
             key={images.join(';')}
             className="lot-carousel-swiper"
@@ -47,18 +60,7 @@ export const LotCarousel = memo(function LotCarousel({
             onIndexChange={(index) => onShownChange(index + 1)}
           >
             {images.map((path, index) => (
-              <Swiper.Item key={`${index}-${path}`}>
-                <button
-                  type="button"
-                  className="lot-carousel-item"
-                  aria-label={`查看第${index + 1}张图片`}
-                  onClick={() => onOpen(index)}
-                >
-                  {nearShown(index, shown - 1, images.length) && (
-                    <CachedImage src={attachmentUrl(path)} fit="contain" placeholder={null} />
-                  )}
-                </button>
-              </Swiper.Item>
+              <Swiper.Item key={`${index}-${path}`}>{slide(path, index)}</Swiper.Item>
             ))}
           </Swiper>
         </AfterFirstPaint>
