@@ -1,6 +1,5 @@
 import { startTransition } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
-import type { MyError } from '../../network/MyError';
 import type { PriceHistoryModelData } from '../../network/model/price_history_model_entity';
 import { RequestUtil } from '../../network/RequestUtil';
 import { pollInForeground } from '../../platform/foregroundPoll';
@@ -40,15 +39,11 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
 
   /** Reads the records; a failed read keeps what is shown, an answer without records shows none. */
   async _bidingRecord(): Promise<void> {
-    const current = this._reads.begin();
-    try {
-      const answer = await RequestUtil.bidingRecordFindByItemIdRequest(this.props.itemId);
-      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
-      if (current() && !this._disposed)
-        startTransition(() => this.setState({ _recordList: answer.data ?? [] }));
-    } catch (error) {
-      this.log((error as MyError).message);
-    }
+    const answer = await this.request(() => RequestUtil.bidingRecordFindByItemIdRequest(this.props.itemId), {
+      latest: this._reads,
+    });
+    // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+    if (answer && !this._disposed) startTransition(() => this.setState({ _recordList: answer.data ?? [] }));
   }
 
   _bidingRecordTimer(): void {

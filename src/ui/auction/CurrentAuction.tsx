@@ -56,14 +56,9 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
 
   /** The day sales are read when the tab is made, and again by a pull while that read has failed. */
   async _findByTypeIsDay(): Promise<void> {
-    try {
-      const answer = await IndexRequestUtil.findByTypeIsDayRequest(new ShowLoadingIntercept(this));
-      this._dayReadFailed = false;
-      this.setState({ _dayList: answer.data ?? [] });
-    } catch (error) {
-      this._dayReadFailed = true;
-      this.log(error);
-    }
+    const answer = await this.request((intercept) => IndexRequestUtil.findByTypeIsDayRequest(intercept));
+    this._dayReadFailed = answer === undefined;
+    if (answer) this.setState({ _dayList: answer.data ?? [] });
   }
 
   /** The pull: the season sales from page 1, and the day sales when they could not be read. */

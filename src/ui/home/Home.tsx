@@ -2,10 +2,10 @@ import { createElement, memo, startTransition, useEffect, useRef, type ReactNode
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { config } from '../../config';
-import { jsonText } from '../../generated/json/base/json_value';
 import { IndexRequestUtil, type SpecialRef } from '../../network/IndexRequestUtil';
 import { RequestUtil } from '../../network/RequestUtil';
-import { ShowLoadingIntercept } from '../../network/intercept/ShowLoadingIntercept';
+import type { BaseIntercept } from '../../network/intercept/BaseIntercept';
+import { readServicePhone } from '../common/servicePhone';
 import type { ArticleModelData } from '../../network/model/index_service/article_model_entity';
 import type { BannerModelData } from '../../network/model/index_service/banner_model_entity';
 import type { FocusedModelData } from '../../network/model/index_service/focused_model_entity';
@@ -168,16 +168,11 @@ export class Home extends BaseWidgetState<object, HomeState> {
    */
   private async _load<T>(
     load: LatestOnly,
-    request: (intercept: ShowLoadingIntercept) => Promise<T>,
+    request: (intercept: BaseIntercept) => Promise<T>,
     store: (answer: T) => void,
   ): Promise<void> {
-    const current = load.begin();
-    try {
-      const answer = await request(new ShowLoadingIntercept(this));
-      if (current()) startTransition(() => store(answer));
-    } catch (error) {
-      this.log(error);
-    }
+    const answer = await this.request(request, { latest: load });
+    if (answer !== undefined) startTransition(() => store(answer));
   }
 
   _slideSearch(): Promise<void> {
@@ -198,12 +193,8 @@ export class Home extends BaseWidgetState<object, HomeState> {
 
   /** The service phone; a failure only reaches the log. */
   async _getPlatformPhone(): Promise<void> {
-    try {
-      const answer = await RequestUtil.getPlatformPhoneRequest(new ShowLoadingIntercept(this));
-      if (answer.data !== null) startTransition(() => this.setState({ servicePhone: jsonText(answer.data) }));
-    } catch (error) {
-      this.log(error);
-    }
+    const phone = await readServicePhone(this);
+    if (typeof phone === 'string') startTransition(() => this.setState({ servicePhone: phone }));
   }
 
   _findByPublishedAndPositionRequest(): Promise<void> {
@@ -243,15 +234,12 @@ export class Home extends BaseWidgetState<object, HomeState> {
   }
 
   private async _count(
-    request: (intercept: ShowLoadingIntercept, body: SpecialRef) => Promise<{ data: number | null }>,
+    request: (intercept: BaseIntercept, body: SpecialRef) => Promise<{ data: number | null }>,
     body: SpecialRef,
     store: (data: number | null) => void,
   ): Promise<void> {
-    try {
-      store((await request(new ShowLoadingIntercept(this), body)).data);
-    } catch (error) {
-      this.log(error);
-    }
+    const answer = await this.request((intercept) => request(intercept, body));
+    if (answer !== undefined) store(answer.data);
   }
 
   _countByEnabled(): Promise<void> {

@@ -2,7 +2,6 @@ import { createElement, createRef, startTransition } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { GetSpecialModelData } from '../../../network/model/get_special_model_entity';
 import { Colors } from '../../../res/colors';
 import { saleTimeText } from '../../../utils/dates';
@@ -38,20 +37,15 @@ export class DayDetails extends BaseWidgetState<DayDetailsProps, State> {
 
   /** Reads the sale; a failure keeps what is shown (the request layer has said why). Whether it was read. */
   async _getSpecialById(): Promise<boolean> {
-    try {
-      const answer = await IndexRequestUtil.getSpecialByIdRequest(
-        new ShowLoadingIntercept(this),
-        this.props.id ?? 0,
-      );
-      const sale = answer.data ?? new GetSpecialModelData();
-      sale.itemList = sale.itemList && byLotNumber(sale.itemList, true);
-      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
-      startTransition(() => this.setState({ _specialData: sale }));
-      return true;
-    } catch (error) {
-      this.log(error);
-      return false;
-    }
+    const answer = await this.request((intercept) =>
+      IndexRequestUtil.getSpecialByIdRequest(intercept, this.props.id ?? 0),
+    );
+    if (!answer) return false;
+    const sale = answer.data ?? new GetSpecialModelData();
+    sale.itemList = sale.itemList && byLotNumber(sale.itemList, true);
+    // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+    startTransition(() => this.setState({ _specialData: sale }));
+    return true;
   }
 
   /** The time bar: the start with "开拍" before the sale starts, else the end with "结束". */

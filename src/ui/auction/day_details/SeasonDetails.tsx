@@ -2,7 +2,6 @@ import { createElement, createRef, startTransition } from 'react';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
-import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
 import { GetSpecialModelData } from '../../../network/model/get_special_model_entity';
 import { Colors } from '../../../res/colors';
 import { wholeOrPlain } from '../../../utils/amounts';
@@ -74,26 +73,21 @@ export class SeasonDetails extends BaseWidgetState<SeasonDetailsProps, State> {
    * Whether it was read.
    */
   async _getSpecialById(): Promise<boolean> {
-    try {
-      const answer = await IndexRequestUtil.getSpecialByIdRequest(
-        new ShowLoadingIntercept(this),
-        this.props.specialId ?? 0,
-      );
-      const sale = answer.data ?? new GetSpecialModelData();
-      // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
-      startTransition(() =>
-        this.setState({
-          _specialData: sale,
-          _lotList: byLotNumber(sale.itemList ?? [], true),
-          _lotAscending: true,
-          _estimateUnsorted: true,
-        }),
-      );
-      return true;
-    } catch (error) {
-      this.log(error);
-      return false;
-    }
+    const answer = await this.request((intercept) =>
+      IndexRequestUtil.getSpecialByIdRequest(intercept, this.props.specialId ?? 0),
+    );
+    if (!answer) return false;
+    const sale = answer.data ?? new GetSpecialModelData();
+    // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
+    startTransition(() =>
+      this.setState({
+        _specialData: sale,
+        _lotList: byLotNumber(sale.itemList ?? [], true),
+        _lotAscending: true,
+        _estimateUnsorted: true,
+      }),
+    );
+    return true;
   }
 
   /** Switches the page to running at the start, when that is at most an hour away. */
