@@ -62,6 +62,17 @@ async function comeBackToCheck(page: Page): Promise<void> {
   await answered;
 }
 
+/** Pays on the checkout page by UnionPay and closes the payment page, which has a tab of its own. */
+async function payByUnionPay(page: Page, checkout: Locator): Promise<void> {
+  await checkout.getByText('银联支付').tap();
+  const opened = page.context().waitForEvent('page');
+  await checkout.getByRole('button', { name: '去支付' }).tap();
+  // the tab opens within the tap and takes the payment page's address once the answer is there
+  const unionPay = await opened;
+  await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
+  await unionPay.close();
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('.route:not([aria-hidden]) .app-bar-back').tap();
   await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
@@ -136,13 +147,7 @@ describe('the order list', () => {
 
     await payable.getByRole('button', { name: '支付' }).tap();
     const checkout = await shownPage(page, 'PayPage');
-    await checkout.getByText('银联支付').tap();
-    const opened = page.context().waitForEvent('page');
-    await checkout.getByRole('button', { name: '去支付' }).tap();
-    // the tab opens within the tap and takes the payment page's address once the answer is there
-    const unionPay = await opened;
-    await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
-    await unionPay.close();
+    await payByUnionPay(page, checkout);
     await shownPage(page, 'MyOrder');
     expect(JSON.parse((await requestsTo(harness, 'order/orderPay'))[0].body)).toEqual({
       id,
@@ -179,13 +184,7 @@ async function payFromDetail(outcome: 'pending' | 'failed') {
   await harness.control('payment', { outcome });
   await details.getByRole('button', { name: '支付' }).tap();
   const checkout = await shownPage(page, 'PayPage');
-  await checkout.getByText('银联支付').tap();
-  const opened = page.context().waitForEvent('page');
-  await checkout.getByRole('button', { name: '去支付' }).tap();
-  // the tab opened at the tap takes the payment page once the answer is there
-  const unionPay = await opened;
-  await unionPay.waitForURL(/\/attachment\/pay\/unionpay\/DD\w+\.html$/);
-  await unionPay.close();
+  await payByUnionPay(page, checkout);
   await shownPage(page, 'OrderDetails');
   return { page, details, errors };
 }
