@@ -127,6 +127,9 @@ describe('settlement', () => {
 
     await settlement.getByRole('button', { name: /配送方式/ }).tap();
     const sheet = page.locator('.settlement-sheet');
+    // a modal dialog to screen readers, the app behind it inert
+    await page.getByRole('dialog', { name: '配送方式' }).waitFor();
+    expect(await page.locator('.app[inert]').count()).toBe(1);
     await sheet.getByRole('button', { name: '到付快递' }).tap();
     await sheet.getByRole('button', { name: '是否保价' }).tap();
     await page.waitForTimeout(400);

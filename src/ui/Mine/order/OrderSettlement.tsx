@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../../base/BaseWidget';
@@ -24,6 +23,7 @@ import { readOrder } from './orderRead';
 import './OrderSettlement.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { OpeningShield } from '../../../platform/OpeningShield';
+import { ModalPopup } from '../../common/widget/ModalPopup';
 
 /** The two delivery methods as the page names them. */
 export type DeliveryMethod = '自提' | '到付快递';
@@ -288,7 +288,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     return (
       <>
         <OpeningShield open={sheetOpen} />
-        <Popup
+        <ModalPopup
+          label="配送方式"
           visible={sheetOpen}
           onMaskClick={close}
           onClose={close}
@@ -308,7 +309,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
           <div className="settlement-sheet-button">
             <CommonButton label="完成" action={close} />
           </div>
-        </Popup>
+        </ModalPopup>
       </>
     );
   }
