@@ -1,7 +1,15 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { onlyPage, openShell, requestsTo, startHarness, toastSays, type Harness } from './harness';
+import {
+  onlyPage,
+  openShell,
+  requestsTo,
+  slidesDone,
+  startHarness,
+  toastSays,
+  type Harness,
+} from './harness';
 import { drag } from './touch';
 
 let harness: Harness;
@@ -89,6 +97,7 @@ describe('pulls that read again what failed or came empty', () => {
     );
   /** A pull of one finger from low on the page, far from the top of the list. */
   const pullFromBelow = async (page: Page, cdp: CDPSession) => {
+    await slidesDone(page);
     await headerFolded(page);
     await drag(cdp, { x: 200, y: 500 }, { x: 200, y: 820 }, { steps: 24, holdMs: 300 });
   };
@@ -123,6 +132,7 @@ describe('pulls that read again what failed or came empty', () => {
     });
     const { page, cdp } = await openAuctionTab();
     expect(await page.locator('.auction-day-tabs').count()).toBe(0);
+    await slidesDone(page);
     await drag(cdp, { x: 200, y: 480 }, { x: 200, y: 800 }, { steps: 24, holdMs: 300 });
     await page.locator('.auction-day-tabs').waitFor();
     expect(await page.locator('.auction-day-tabs .adm-capsule-tabs-tab').count()).toBeGreaterThanOrEqual(4);

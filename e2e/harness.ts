@@ -124,11 +124,16 @@ export async function toastSays(page: Page, text: string): Promise<void> {
     .waitFor();
 }
 
+/** Waits until no page slides in or out (while one does, taps land on the layer over the stack). */
+export async function slidesDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+}
+
 /** A page of the navigation stack by its name, once it is on screen and no page is sliding. */
 export async function shownPage(page: Page, name: string): Promise<Locator> {
   const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`).last();
   await found.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  await slidesDone(page);
   return found;
 }
 
