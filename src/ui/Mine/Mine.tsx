@@ -1,3 +1,4 @@
+import { Badge } from 'antd-mobile';
 import { createElement, type ReactElement } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { Commons, unreadBadge } from '../../base/common/common';
@@ -127,9 +128,12 @@ export class Mine extends BaseWidgetState<object, State> {
           onClick={this._openMessages}
         >
           {LocalImageSelector.getImage('e_xiaoxi', { imageWidth: 24, bFitFill: 'cover' })}
-          <span className="mine-badge" data-testid="unread-badge" aria-hidden="true">
-            {unreadBadge(Commons.unRead)}
-          </span>
+          <Badge
+            className="mine-badge"
+            content={unreadBadge(Commons.unRead)}
+            data-testid="unread-badge"
+            aria-hidden="true"
+          />
         </button>
       </div>
     );

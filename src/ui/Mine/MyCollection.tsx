@@ -1,3 +1,4 @@
+import { Divider } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { BaseWidgetState } from '../../base/BaseWidget';
@@ -95,11 +96,7 @@ export class MyCollection extends BaseWidgetState<object, State> {
     return (
       <div className="collection">
         {this.state.favourites.map((favourite, at) => this._lotCollection(favourite, at))}
-        <div className="collection-end">
-          <span className="collection-rule" />
-          已经到底了
-          <span className="collection-rule" />
-        </div>
+        <Divider className="collection-end">已经到底了</Divider>
       </div>
     );
   }

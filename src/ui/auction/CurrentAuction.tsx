@@ -1,4 +1,4 @@
-import { CapsuleTabs, Swiper } from 'antd-mobile';
+import { CapsuleTabs, Divider, Swiper } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
@@ -127,13 +127,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
   }
 
   _endOfList() {
-    return (
-      <div className="auction-end">
-        <span className="auction-end-line" />
-        没有更多了
-        <span className="auction-end-line" />
-      </div>
-    );
+    return <Divider className="auction-end">没有更多了</Divider>;
   }
 
   buildWidget() {

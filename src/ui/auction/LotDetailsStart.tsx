@@ -1,3 +1,4 @@
+import { Divider } from 'antd-mobile';
 import { createElement, Fragment, startTransition, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
@@ -421,9 +422,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
         <AfterFirstPaint>
           {this._bidRecordBlock()}
           <div className="lot-divider" role="separator">
-            <i />
-            详情
-            <i />
+            <Divider>详情</Divider>
           </div>
           <HtmlView className="html-view lot-description" html={this.state._itemData.description ?? ''} />
         </AfterFirstPaint>

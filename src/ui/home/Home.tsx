@@ -1,3 +1,4 @@
+import { Divider } from 'antd-mobile';
 import { createElement, memo, startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
@@ -501,11 +502,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
   _contactUsWidget() {
     return (
       <section className="home-contact">
-        <div className="home-contact-heading">
-          <span className="home-contact-line" />
-          联系我们
-          <span className="home-contact-line" />
-        </div>
+        <Divider className="home-contact-heading">联系我们</Divider>
         {this._rowContact('b_kefu', '客服时间：', SERVICE_HOURS)}
         {this._rowContact('b_dianhua', '客服电话：', this.state.servicePhone ?? '')}
         {this._rowContact('b_dizhi', '地址：', `${this.city}${this.streetAddress}`)}
