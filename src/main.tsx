@@ -17,6 +17,8 @@ import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
 import { Lead, Login, ShowHtml } from './ui/pages';
 import { setAppPages } from './base/appPages';
+import { endSession } from './base/endSession';
+import { setSessionEnd } from './network/intercept/BaseIntercept';
 import './styles.css';
 
 /** The application's first page: a plain page outside the page base that shows the launch page. */
@@ -44,6 +46,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   await LanguageUtil.loadLanguage();
   LocalImageSelector.init();
   setAppPages({ Login, Lead, ShowHtml });
+  setSessionEnd(endSession);
   LocalStorage.remove('orderCode');
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));

@@ -3,7 +3,7 @@ import { RouteContext, type BuildContext } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { screenHeight, screenWidth, topInset } from '../platform/screen';
 import { argb } from '../res/colors';
-import { BuildConfig } from './buildConfig';
+import { BuildConfig } from '../utils/buildConfig';
 import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import type { BaseIntercept } from '../network/intercept/BaseIntercept';

@@ -5,7 +5,7 @@
  * answers' keys and signatures. A release build logs no bodies at all, only the address and the
  * answer's status; a development build cuts each body to a readable length.
  */
-import { BuildConfig } from '../base/buildConfig';
+import { BuildConfig } from '../utils/buildConfig';
 import { decodeJsonText, isDecodedObject } from '../generated/json/base/json_decode';
 import { printDecoded } from '../generated/json/base/json_field';
 import { plainText, type JsonParam } from '../generated/json/base/json_value';

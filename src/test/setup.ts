@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setAppPages, type AppPages } from '../base/appPages';
+import { setSessionEnd } from '../network/intercept/BaseIntercept';
 import { clearToasts } from '../platform/toast';
 
 /** jsdom has no IntersectionObserver: there, every observed element is at once on screen. */
@@ -18,10 +19,12 @@ class OnScreen {
 }
 globalThis.IntersectionObserver ??= OnScreen as unknown as typeof IntersectionObserver;
 
-// The frame's own pages, as the app's start hands them over; imported here so a test's mock of the
-// page table applies.
+// The frame's own pages and the request layer's session end, as the app's start hands them over;
+// imported here so that a test's mock of the page table or of endSession applies.
 beforeEach(async () => {
   setAppPages((await import('../ui/pages')) as AppPages);
+  const { endSession } = await import('../base/endSession');
+  setSessionEnd((message) => endSession(message));
 });
 
 afterEach(() => {

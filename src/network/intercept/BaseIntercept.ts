@@ -1,6 +1,18 @@
-import { endSession } from '../../base/endSession';
 import { showToast } from '../../platform/toast';
 import type { RequestPage } from './RequestPage';
+
+/** Ends the sign-in on this phone, with the server's message (or the app's when it sends none). */
+export type SessionEnd = (message?: string) => void;
+
+let sessionEnd: SessionEnd | undefined;
+
+/**
+ * Hands the request layer the app's way to end a session (`endSession` of the page base); the app's
+ * start does it, so that the request layer imports nothing of the layers above it.
+ */
+export function setSessionEnd(end: SessionEnd): void {
+  sessionEnd = end;
+}
 
 /** Codes with which the server ends the sign-in. */
 const SESSION_ENDED = new Set([403, 407]);
@@ -25,7 +37,8 @@ export abstract class BaseIntercept {
    */
   requestFailure(message: string | null, code: number | null): void {
     if (endsSession(code)) {
-      endSession(message || undefined);
+      if (!sessionEnd) throw new Error('the request layer has no way to end a session');
+      sessionEnd(message || undefined);
     } else if (message) {
       showToast(message);
     }

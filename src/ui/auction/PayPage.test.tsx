@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { PayPage } from './PayPage';
 import { openMemoryStorage } from '../../test/testSupport';
 import { JsonReal, type JsonObject, type JsonValue } from '../../generated/json/base/json_value';
-import { BuildConfig } from '../../base/buildConfig';
+import { BuildConfig } from '../../utils/buildConfig';
 import { MyError } from '../../network/MyError';
 import { RequestUtil } from '../../network/RequestUtil';
 import { TestModelEntity } from '../../network/model/test_model_entity';

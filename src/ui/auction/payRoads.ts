@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
 import { JsonReal, realText } from '../../generated/json/base/json_value';
-import { BuildConfig } from '../../base/buildConfig';
+import { BuildConfig } from '../../utils/buildConfig';
 import { config } from '../../config';
 import { createElement } from 'react';
 import { MyAlertDialog } from '../../dialog/MyAlertDialog';
