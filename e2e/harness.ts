@@ -87,7 +87,10 @@ export async function openApp(
   return { page, errors };
 }
 
-/** Opens the app as a returning user who accepted the terms, and waits for the shell. */
+/**
+ * Opens the app as a returning user who accepted the terms, and waits until the shell has slid in
+ * (before that it takes no taps and no back key).
+ */
 export async function openShell(
   harness: Harness,
   seed: Seed = {},
@@ -95,6 +98,7 @@ export async function openShell(
 ): Promise<{ page: Page; errors: string[] }> {
   const opened = await openApp(harness, { isUse: true, ...seed }, options);
   await opened.page.getByRole('tab', { name: '首页' }).waitFor();
+  await slidesDone(opened.page);
   return opened;
 }
 
