@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, signInToken, startHarness, type Harness } from './harness';
-import { MAIN_SCREENS, settled } from './screens';
+import { openShell, signInToken, slidesDone, startHarness, type Harness } from './harness';
+import { MAIN_SCREENS } from './screens';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -45,7 +45,7 @@ describe('screen readers', () => {
     const seed = guest ? {} : { token: await signInToken(harness) };
     const { page, errors } = await openShell(harness, seed);
     await open(page);
-    await settled(page);
+    await slidesDone(page);
     expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import {
   requestsTo,
   shownPage as shown,
   signInToken,
+  slidesDone,
   startHarness,
   toastSays,
   type Harness,
@@ -215,7 +216,7 @@ describe('settlement', () => {
     await settlement.getByRole('button', { name: '确定' }).tap();
     await shown(page, 'OrderDetails');
     await detail.getByRole('button', { name: '支付' }).waitFor();
-    await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+    await slidesDone(page);
     expect(await page.locator('[data-page="OrderDetails"]').count()).toBe(1);
     expect(await page.locator('[data-page="OrderSettlement"]').count()).toBe(0);
     await detail.getByRole('button', { name: '返回' }).tap();

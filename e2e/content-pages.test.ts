@@ -4,6 +4,7 @@ import {
   openApp,
   requestsTo,
   signInToken,
+  slidesDone,
   startHarness,
   storedPreference,
   toast,
@@ -26,14 +27,11 @@ async function openFixture(seed: Seed = {}): Promise<{ page: Page; errors: strin
   return opened;
 }
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-
 /** The page on top, once it has slid in. */
 async function topPage(page: Page, name: string): Promise<Locator> {
   const found = page.locator(`.route:not([aria-hidden]) [data-page="${name}"]`);
   await found.waitFor();
-  await settled(page);
+  await slidesDone(page);
   return found;
 }
 
@@ -45,7 +43,7 @@ async function attachmentRequests(path: string): Promise<ReceivedRequest[]> {
 
 async function back(page: Page): Promise<void> {
   await page.locator('.route:not([aria-hidden]) .app-bar-back').tap();
-  await settled(page);
+  await slidesDone(page);
 }
 
 async function searchFor(screen: Locator, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, startHarness, toast, type Harness } from './harness';
+import { openShell, slidesDone, startHarness, toast, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -17,7 +17,7 @@ async function openSignIn(): Promise<{ page: Page; login: Locator; logged: strin
   await page.getByRole('tab', { name: '我的' }).tap();
   const login = page.locator('.route:not([aria-hidden]) [data-page="Login"]');
   await login.waitFor();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  await slidesDone(page);
   return { page, login, logged };
 }
 

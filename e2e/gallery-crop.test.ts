@@ -2,7 +2,16 @@ import { PNG } from 'pngjs';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { drag } from './touch';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, requestsTo, signInToken, startHarness, toast, type Harness, type Seed } from './harness';
+import {
+  openApp,
+  requestsTo,
+  signInToken,
+  slidesDone,
+  startHarness,
+  toast,
+  type Harness,
+  type Seed,
+} from './harness';
 import { PHONE } from './browser';
 import { GALLERY_IMAGES, GALLERY_START } from './fixture/samples';
 
@@ -26,14 +35,10 @@ async function openFixture(seed: Seed = {}): Promise<Opened> {
   return { page, cdp: await page.context().newCDPSession(page), errors };
 }
 
-/** Waits until no page is sliding in or out. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-
 async function shown(page: Page, selector: string): Promise<Locator> {
   const found = page.locator(`.route:not([aria-hidden]) ${selector}`).last();
   await found.waitFor();
-  await settled(page);
+  await slidesDone(page);
   return found;
 }
 
@@ -132,7 +137,7 @@ describe('the image gallery', () => {
     await pinch(cdp, 12);
     expect((await zoom()).cover).toBeCloseTo(1.1, 3);
     // Two fingers neither close the gallery nor page it.
-    await settled(page);
+    await slidesDone(page);
     expect(await page.locator('.route').count()).toBe(2);
     expect(await page.getByLabel('图片位置').textContent()).toBe('3/5');
   });
@@ -210,7 +215,7 @@ describe('the photo crop page', () => {
       await crop.getByRole('button', { name: '确定' }).tap();
       const avatarPath = await result(page).getByTestId('avatar-path').textContent();
       expect(avatarPath).toMatch(/^upload\/\d+\.jpg$/);
-      await settled(page);
+      await slidesDone(page);
       expect(await page.locator('.route').count()).toBe(1);
 
       const [upload, ...more] = await requestsTo(harness, 'attachment/upload');
@@ -285,7 +290,7 @@ describe('the photo crop page', () => {
     await confirm.tap();
     await confirm.tap();
     await result(page).getByTestId('avatar-path').waitFor();
-    await settled(page);
+    await slidesDone(page);
     expect(await page.locator('.route').count()).toBe(1);
     expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -299,7 +304,7 @@ describe('the photo crop page', () => {
     await expect.poll(async () => (await requestsTo(harness, 'attachment/upload')).length).toBe(1);
     await crop.getByRole('button', { name: '返回' }).tap();
     await page.waitForTimeout(1500);
-    await settled(page);
+    await slidesDone(page);
     expect(await page.locator('.route').count()).toBe(1);
     await page.locator('[data-page="FixtureStart"]').waitFor();
     expect(await result(page).count()).toBe(0);

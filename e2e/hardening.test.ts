@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, requestsTo, startHarness, toast, type Harness } from './harness';
+import { openApp, requestsTo, slidesDone, startHarness, toast, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ async function openPrivacyArticle(): Promise<{ page: Page; errors: string[] }> {
   const opened = await openApp(harness);
   await opened.page.getByRole('button', { name: '《隐私协议》' }).click();
   await opened.page.locator('.app-bar-title', { hasText: '隐私协议' }).waitFor();
-  await opened.page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  await slidesDone(opened.page);
   return opened;
 }
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { openApp, signInToken, startHarness, type Harness } from './harness';
-import { MAIN_SCREENS, settled } from './screens';
+import { openApp, signInToken, slidesDone, startHarness, type Harness } from './harness';
+import { MAIN_SCREENS } from './screens';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -117,7 +117,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
       const { page } = await openLargeText('app.html', { signedIn: !guest });
       await page.getByRole('tab', { name: '首页' }).waitFor();
       await open(page);
-      await settled(page);
+      await slidesDone(page);
       return page;
     },
   ]),

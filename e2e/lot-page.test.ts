@@ -4,6 +4,7 @@ import {
   openApp,
   requestsTo,
   signInToken,
+  slidesDone,
   startHarness,
   toastSays,
   type Harness,
@@ -29,8 +30,6 @@ async function openLot(lot: number, { guest = false, prepare }: { guest?: boolea
 
 /** The page on top (covered pages stay mounted, hidden). */
 const shown = (page: Page) => page.locator('.route:not([aria-hidden])').last();
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
 const timeBar = (page: Page) => shown(page).getByTestId('lot-time-bar');
 const recordRows = (page: Page) => shown(page).locator('.lot-records .bid-record-row');
 const snap = (page: Page, name: string) => page.screenshot({ path: `test-results/lot-${name}.png` });
@@ -166,18 +165,18 @@ describe('the lot page', () => {
       .getByRole('button', { name: /查看全部/ })
       .tap();
     await shown(page).getByTestId('bid-history').waitFor();
-    await settled(page);
+    await slidesDone(page);
     const rows = shown(page).locator('.bid-record-row');
     expect(await rows.count()).toBeGreaterThanOrEqual(2);
     expect(await rows.allTextContents()).toContainEqual(expect.stringMatching(/^￥\d+(\.\d+)?\d{4}-.*本人$/));
     await snap(page, 'bid-history');
     await shown(page).getByRole('button', { name: '返回' }).tap();
-    await settled(page);
+    await slidesDone(page);
     expect(await shown(page).getByTestId('lot-scroll').isVisible()).toBe(true);
 
     await shown(page).getByRole('button', { name: '查看详情' }).tap();
     await shown(page).locator('.bid-ladder-line').first().waitFor();
-    await settled(page);
+    await slidesDone(page);
     expect(await shown(page).locator('.bid-ladder-line').allTextContents()).toEqual([
       '0到1000采用的是固定加价规则为每次增加50',
       '1000到10000采用的是固定加价规则为每次增加200',
@@ -186,7 +185,7 @@ describe('the lot page', () => {
     ]);
     await snap(page, 'bid-ladder');
     await shown(page).getByRole('button', { name: '返回' }).tap();
-    await settled(page);
+    await slidesDone(page);
     expect(await shown(page).getByTestId('lot-scroll').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });

@@ -4,9 +4,10 @@ import { SAMPLE } from '../standin/seed';
 import {
   onlyPage,
   openShell,
-  shownPage,
   requestsTo,
+  shownPage,
   signInToken,
+  slidesDone,
   startHarness,
   storedPreference,
   toast,
@@ -27,7 +28,7 @@ async function back(page: Page, name: string): Promise<void> {
     (left) => !document.querySelector(`.route:not([aria-hidden]) [data-page="${left}"]`),
     name,
   );
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  await slidesDone(page);
 }
 
 /** "我的" of a signed-in user, once the user's record has arrived. */

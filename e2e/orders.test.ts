@@ -5,6 +5,7 @@ import {
   requestsTo,
   shownPage,
   signInToken,
+  slidesDone,
   startHarness,
   toastSays,
   type Harness,
@@ -75,7 +76,7 @@ async function payByUnionPay(page: Page, checkout: Locator): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page.locator('.route:not([aria-hidden]) .app-bar-back').tap();
-  await page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
+  await slidesDone(page);
 }
 
 describe('the order list', () => {

@@ -2,9 +2,6 @@
 import type { Page } from 'playwright-core';
 import { onlyPage, shownPage } from './harness';
 
-export const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.route-entering, .route-exiting') === null);
-
 /** Opens a screen, from the shell of a signed-in user (or of a guest). */
 export type Opener = (page: Page) => Promise<void>;
 
