@@ -1,5 +1,5 @@
 import { Divider } from 'antd-mobile';
-import { createElement, memo, startTransition, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { config } from '../../config';
@@ -165,7 +165,8 @@ export class Home extends BaseWidgetState<object, HomeState> {
 
   /**
    * Runs one request; its answer is stored unless a later load of the same kind overtook it. Answers
-   * are drawn as transitions: React may slice the page's redraw, and a tap overtakes it.
+   * are drawn as ordinary updates, each as it comes: as transitions, every answer arriving while the
+   * page was being drawn would start that drawing over, and nothing would show until the last count.
    */
   private async _load<T>(
     load: LatestOnly,
@@ -173,7 +174,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     store: (answer: T) => void,
   ): Promise<void> {
     const answer = await this.request(request, { latest: load });
-    if (answer !== undefined) startTransition(() => store(answer));
+    if (answer !== undefined) store(answer);
   }
 
   _slideSearch(): Promise<void> {
@@ -195,7 +196,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
   /** The service phone; a failure only reaches the log. */
   async _getPlatformPhone(): Promise<void> {
     const phone = await readServicePhone(this);
-    if (typeof phone === 'string') startTransition(() => this.setState({ servicePhone: phone }));
+    if (typeof phone === 'string') this.setState({ servicePhone: phone });
   }
 
   _findByPublishedAndPositionRequest(): Promise<void> {
@@ -221,13 +222,11 @@ export class Home extends BaseWidgetState<object, HomeState> {
     const body: SpecialRef = { special: { id } };
     const write = (figure: Partial<Pick<SpecialRecommendModelData, 'count' | 'countByEnd' | 'volume'>>) => {
       if (!current()) return;
-      startTransition(() =>
-        this.setState((state) => ({
-          recommendedSales: state.recommendedSales.map((record) =>
-            record.id === id ? Object.assign(new SpecialRecommendModelData(), record, figure) : record,
-          ),
-        })),
-      );
+      this.setState((state) => ({
+        recommendedSales: state.recommendedSales.map((record) =>
+          record.id === id ? Object.assign(new SpecialRecommendModelData(), record, figure) : record,
+        ),
+      }));
     };
     void this._count(IndexRequestUtil.countBySpecialRequest, body, (count) => write({ count }));
     void this._count(IndexRequestUtil.countByEndPriceRequest, body, (countByEnd) => write({ countByEnd }));
