@@ -27,6 +27,13 @@ export const PAGED_LIST_TEXTS: PagedListTexts = {
   ended: '没有更多了',
 };
 
+/**
+ * The pull header's height and the distance that releases a refresh: antd-mobile's own, given here, as
+ * without them it measures a test element (a forced layout) at every draw to find them.
+ */
+const HEAD_HEIGHT_PX = 40;
+const PULL_THRESHOLD_PX = 60;
+
 interface PagedListProps {
   /** The list's rows and paging; omit it for a pull-to-refresh page without load-more. */
   loader?: PagedLoader<unknown>;
@@ -69,7 +76,12 @@ export function PagedList({ loader, onRefresh, texts, endOfList, className, chil
 
   return (
     <div className={`paged-list ${className ?? ''}`}>
-      <PullToRefresh onRefresh={pull} renderText={headerText}>
+      <PullToRefresh
+        onRefresh={pull}
+        renderText={headerText}
+        headHeight={HEAD_HEIGHT_PX}
+        threshold={PULL_THRESHOLD_PX}
+      >
         {children}
         {loader && (
           <InfiniteScroll loadMore={() => loader.loadMore().then(() => undefined)} hasMore={loader.hasMore}>
