@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openApp,
   openShell,
@@ -7,17 +7,11 @@ import {
   shownPage as shown,
   signInToken,
   slidesDone,
-  startHarness,
+  harnessForFile,
   toastSays,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 /** The fixture's first page, signed in as the seed user. */
 async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {

@@ -1,23 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import {
-  onlyPage,
-  openShell,
-  requestsTo,
-  slidesDone,
-  startHarness,
-  toastSays,
-  type Harness,
-} from './harness';
+import { onlyPage, openShell, requestsTo, slidesDone, harnessForFile, toastSays } from './harness';
 import { drag } from './touch';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 async function openAuctionTab(): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
   const { page, errors } = await openShell(harness);

@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openApp,
-  requestsTo,
-  signInToken,
-  startHarness,
-  storedPreference,
-  toastSays,
-  type Harness,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, requestsTo, signInToken, harnessForFile, storedPreference, toastSays } from './harness';
 import { SAMPLE } from '../standin/seed';
 
 const { lots } = SAMPLE;
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 type Who = 'seed' | 'unverified' | 'guest';
 

@@ -1,24 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openApp,
   requestsTo,
   signInToken,
   slidesDone,
-  startHarness,
+  harnessForFile,
   storedPreference,
   toast,
-  type Harness,
   type ReceivedRequest,
   type Seed,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 /** The fixture's first page, which opens these pages as the home page and "我的" will. */
 async function openFixture(seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {

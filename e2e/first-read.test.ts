@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, requestsTo, signInToken, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openShell, requestsTo, signInToken, harnessForFile } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 /** The page on top (covered pages stay mounted, hidden). */
 const shown = (page: Page) => page.locator('.route:not([aria-hidden])').last();

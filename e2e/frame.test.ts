@@ -1,13 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openShell, slidesDone, startHarness, toast, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openShell, slidesDone, harnessForFile, toast } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 /** The shell, then "我的" without a token: the sign-in page, with everything the app logged. */
 async function openSignIn(): Promise<{ page: Page; login: Locator; logged: string[] }> {

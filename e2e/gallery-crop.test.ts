@@ -1,26 +1,12 @@
 import { PNG } from 'pngjs';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { drag } from './touch';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openApp,
-  requestsTo,
-  signInToken,
-  slidesDone,
-  startHarness,
-  toast,
-  type Harness,
-  type Seed,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, requestsTo, signInToken, slidesDone, harnessForFile, toast, type Seed } from './harness';
 import { PHONE } from './browser';
 import { GALLERY_IMAGES, GALLERY_START } from './fixture/samples';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 interface Opened {
   page: Page;

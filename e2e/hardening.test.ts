@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, requestsTo, slidesDone, startHarness, toast, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, requestsTo, slidesDone, harnessForFile, toast } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 const ARTICLES = 'page/search';
 

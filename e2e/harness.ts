@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin } from '../standin/main';
 import { launchChromium, phoneContext, watchErrors, type ContextOptions } from './browser';
 
@@ -42,6 +42,20 @@ export async function startHarness({
       await server.close();
     },
   };
+}
+
+/**
+ * The harness of one test file: started before its first test and closed after its last, with the
+ * stand-in reset before each test. Its fields are filled in once the file's tests run.
+ */
+export function harnessForFile(options?: Parameters<typeof startHarness>[0]): Harness {
+  const harness = {} as Harness;
+  beforeAll(async () => {
+    Object.assign(harness, await startHarness(options));
+  });
+  afterAll(() => harness.close());
+  beforeEach(() => harness.control('reset', {}));
+  return harness;
 }
 
 /** Preferences as the app keeps them on disk: the value with its kind. */

@@ -1,14 +1,9 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, openShell, requestsTo, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, openShell, requestsTo, harnessForFile } from './harness';
 import { drag } from './touch';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 async function openHome(): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
   const { page, errors } = await openShell(harness);

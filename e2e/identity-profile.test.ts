@@ -1,23 +1,10 @@
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import {
-  openApp,
-  requestsTo,
-  shownPage as shown,
-  signInToken,
-  startHarness,
-  toastSays,
-  type Harness,
-} from './harness';
+import { openApp, requestsTo, shownPage as shown, signInToken, harnessForFile, toastSays } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 const USER = SAMPLE.unverified;
 

@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { openApp, signInToken, slidesDone, startHarness, type Harness } from './harness';
+import { openApp, signInToken, slidesDone, harnessForFile } from './harness';
 import { MAIN_SCREENS } from './screens';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 /**
  * The phone's text size at 200 %, set as the iOS Text Zoom plug-in sets it (and as Android's WebView

@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openApp,
   requestsTo,
   signInToken,
   slidesDone,
-  startHarness,
+  harnessForFile,
   toastSays,
-  type Harness,
   type OpenOptions,
 } from './harness';
 import { SAMPLE } from '../standin/seed';
 
 const { lots } = SAMPLE;
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 /** The lot page of the fixture app for `lot`, loaded; signed in as the seed user unless `guest`. */
 async function openLot(lot: number, { guest = false, prepare }: { guest?: boolean } & OpenOptions = {}) {

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import {
   onlyPage,
@@ -8,19 +8,13 @@ import {
   shownPage,
   signInToken,
   slidesDone,
-  startHarness,
+  harnessForFile,
   storedPreference,
   toast,
-  type Harness,
 } from './harness';
 import { drag } from './touch';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 async function back(page: Page, name: string): Promise<void> {
   await (await shownPage(page, name)).getByRole('button', { name: '返回' }).click();

@@ -1,22 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openShell,
   requestsTo,
   shownPage,
   signInToken,
   slidesDone,
-  startHarness,
+  harnessForFile,
   toastSays,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 /** "我的订单" opened from "我的" (all orders), signed in as the seed user. */
 async function openOrders(): Promise<{ page: Page; list: Locator; errors: string[] }> {

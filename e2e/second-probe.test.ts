@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   onlyPage,
   openApp,
@@ -7,17 +7,11 @@ import {
   shownPage as shown,
   signIn,
   signInToken,
-  startHarness,
+  harnessForFile,
   storedPreference,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness({ appDir: 'dist-fixture' });
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile({ appDir: 'dist-fixture' });
 
 const app = () => ({ ...harness, appUrl: new URL('app.html', harness.url).href });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   onlyPage,
   openShell,
@@ -7,19 +7,13 @@ import {
   shownPage as shown,
   signIn,
   signInToken,
-  startHarness,
+  harnessForFile,
   storedPreference,
   toastSays,
-  type Harness,
   type ReceivedRequest,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 const HELP_IMAGE = '/attachment/images/help-lot-photo.png';
 

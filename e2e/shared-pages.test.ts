@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, harnessForFile } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.control('reset', {}));
+const harness = harnessForFile();
 
 describe('the system article page', () => {
   it('shows the agreement the terms dialog links to, fetched from the server', async () => {
