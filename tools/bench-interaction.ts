@@ -99,17 +99,7 @@ class PhonePage {
   ) {}
 
   static async open(browser: Chromium, token: string): Promise<PhonePage> {
-    const { browserContextId } = await browser.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
-    );
-    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-    });
-    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
+    const { browserContextId, sessionId } = await browser.openPage();
     const page = new PhonePage(browser, sessionId, browserContextId);
     await page.send('Page.enable');
     await page.send('Emulation.setDeviceMetricsOverride', PHONE);

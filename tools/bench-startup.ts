@@ -157,18 +157,8 @@ async function traced<T>(
 
 /** One cold start in a fresh browser context: empty cache, no open connections. */
 async function coldStart(browser: Chromium, appUrl: string): Promise<StartFigures> {
-  const { browserContextId } = await browser.send<{ browserContextId: string }>(
-    'Target.createBrowserContext',
-  );
+  const { browserContextId, sessionId } = await browser.openPage();
   try {
-    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-    });
-    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
     const page = (method: string, params: object = {}) => browser.send(method, params, sessionId);
     await page('Page.enable');
     await page('Network.enable');

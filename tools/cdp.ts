@@ -78,6 +78,28 @@ export class Chromium {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * A blank page in a browser context of its own (empty cache, no cookies), with the session that
+   * drives it. Dispose of the context (`Target.disposeBrowserContext`) when done.
+   */
+  async openPage(): Promise<{ browserContextId: string; sessionId: string }> {
+    const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
+    try {
+      const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
+      return { browserContextId, sessionId };
+    } catch (error) {
+      await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+      throw error;
+    }
+  }
+
   async close(): Promise<void> {
     await this.send('Browser.close').catch(() => undefined);
     await new Promise((resolve) =>
