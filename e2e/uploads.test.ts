@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import { openApp, requestsTo, shownPage as shown, signInToken, harnessForFile, toastSays } from './harness';
@@ -107,6 +107,16 @@ function naturalSize(image: Locator): Promise<number[]> {
   });
 }
 
+/** Limits uploads to `bytesPerSecond` on a session with the network domain on; `null` lifts the limit. */
+function limitUploads(cdp: CDPSession, bytesPerSecond: number | null) {
+  return cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond ?? -1,
+  });
+}
+
 /** The file part of the last upload the stand-in received: its name and content type. */
 async function lastUploadPart(): Promise<string> {
   const uploads = await requestsTo(harness, 'attachment/upload');
@@ -124,12 +134,7 @@ describe('identity-card photos', () => {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: 100 * 1024,
-    });
+    await limitUploads(cdp, 100 * 1024);
     const started = Date.now();
     const capture = await pickWith(page, form.getByRole('button', { name: '拍摄身份证正面' }), photo);
     expect(capture).toBe('environment');
@@ -147,12 +152,7 @@ describe('identity-card photos', () => {
     const [front] = await requestsTo(harness, 'attachment/upload');
     expect(front.body.length).toBeGreaterThan(200 * 1024);
 
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await limitUploads(cdp, null);
     const small = await drawPhoto(page, { width: 640, height: 400 });
     await pickWith(page, form.getByRole('button', { name: '拍摄身份证背面' }), small);
     await form.getByRole('img', { name: '身份证背面' }).waitFor();
@@ -168,12 +168,7 @@ describe('identity-card photos', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     // A chunk of the body every 16 s or so: the upload stands still far longer than the limit.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: 1024,
-    });
+    await limitUploads(cdp, 1024);
     await pickWith(page, form.getByRole('button', { name: '拍摄身份证正面' }), photo);
     await toastSays(page, '连接超时');
     await form.getByRole('button', { name: '拍摄身份证正面' }).waitFor();
