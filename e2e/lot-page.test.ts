@@ -85,30 +85,32 @@ describe('the lot page', () => {
     expect(errors).toEqual([]);
   });
 
-  it("a lot ending 20 s after the page opens shows its end within 3 s of the server's, the phone 2 s ahead", async () => {
+  it("the phone 4 s ahead: a bid 2.5 s before the server's end is sent, and the end shows within 3 s of it", async () => {
     const end = Math.ceil((Date.now() + 20_000) / 1000) * 1000;
     await harness.control('finishTime', { lot: lots.leading, finishTime: new Date(end).toISOString() });
     const { page, errors } = await openLot(lots.leading, {
-      prepare: (p) => p.clock.install({ time: Date.now() + 2000 }),
+      prepare: (p) => p.clock.install({ time: Date.now() + 4000 }),
     });
     const top = shown(page);
     expect(await timeBar(page).textContent()).toMatch(/^距结拍0天0:0:(1\d|\d)$/);
 
-    // The phone reaches zero first; the server still runs the lot, so a bid is not sent.
+    // The phone reaches zero first; the server still runs the lot and decides the bid.
     await timeBar(page).filter({ hasText: '距结拍0天0:0:0' }).waitFor({ timeout: 25_000 });
-    expect(Date.now()).toBeLessThan(end);
+    await new Promise((resolve) => setTimeout(resolve, end - 2500 - Date.now()));
     await top.getByRole('button', { name: '出价', exact: true }).tap();
-    await toastSays(page, '拍卖已结束');
+    await page.getByRole('dialog', { name: '出价' }).waitFor();
     await snap(page, 'at-zero');
+    await page.getByRole('dialog').getByRole('button', { name: '确认出价', exact: true }).tap();
+    await toastSays(page, '出价成功');
+    expect(await requestsTo(harness, 'bidingRecord/save')).toHaveLength(1);
 
     await top
       .locator('.lot-label')
       .first()
-      .filter({ hasText: /^(落槌价|流拍) {2}$/ })
+      .filter({ hasText: /^落槌价 {2}$/ })
       .waitFor({ timeout: 10_000 });
     expect(Date.now() - end).toBeLessThanOrEqual(3000);
     expect(await timeBar(page).textContent()).toMatch(/^\d+月\d+日 {2}\d{2}:\d{2} 结束$/);
-    expect(await requestsTo(harness, 'bidingRecord/save')).toEqual([]);
     await snap(page, 'ended-live');
     expect(errors).toEqual([]);
   });

@@ -293,19 +293,6 @@ describe('lot states', () => {
     expect(api.getItemRequest).toHaveBeenCalledTimes(4);
   });
 
-  it.each(['出价', '委托出价'])(
-    'while it waits at zero "%s" says the sale has ended and opens nothing',
-    async (button) => {
-      api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 10:00:01' }));
-      const { navigator } = await openLot();
-      await advance(SECOND);
-      expect(timeBar()).toBe('距结拍0天0:0:0');
-      await step(() => fireEvent.click(screen.getByRole('button', { name: button })));
-      expect(currentToastText()).toBe('拍卖已结束');
-      expect(navigator.stack).toHaveLength(1);
-    },
-  );
-
   it('a sleeping phone does not slow the countdown: every tick reads the clock', async () => {
     api.getItemRequest.mockResolvedValue(lotAnswer({ finishTime: '2025-03-10 11:00:00' }));
     await openLot();

@@ -77,8 +77,6 @@ export interface LotDetailsStartState {
   _second: number;
   /** The loading sequence has finished; the body stays empty until then. */
   _isLoaded: boolean;
-  /** The countdown has reached zero and the server has not yet said the lot ended or runs longer. */
-  _awaitingEnd: boolean;
 }
 
 const initialState = (): LotDetailsStartState => ({
@@ -106,7 +104,6 @@ const initialState = (): LotDetailsStartState => ({
   _minute: 59,
   _second: 59,
   _isLoaded: false,
-  _awaitingEnd: false,
 });
 
 /** The bid record is read again this often while the page lives and the app is in front. */
@@ -135,6 +132,8 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   /** The reads of the lot in the first seconds at zero. */
   private readonly _endReads = new Poller(() => this._readAtEnd(), END_READ_PERIOD_MS);
   private _endReadsLeft = 0;
+  /** The countdown has reached zero and the server has not yet said the lot ended or runs longer. */
+  private _awaitingEnd = false;
   /** The end time the countdown runs for. */
   _finishTime: string | null = null;
   /** Answers received to the payment-result check. */
@@ -236,17 +235,18 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
   /** A tick of the 3-second poll: the bid record, and the lot while the page waits at zero. */
   private _poll(): Promise<unknown> {
     const reads: Promise<unknown>[] = [this._bidingRecord()];
-    if (this.state._awaitingEnd && !this._endReads.running) reads.push(this._getItem(true));
+    if (this._awaitingEnd && !this._endReads.running) reads.push(this._getItem(true));
     return Promise.all(reads);
   }
 
   /**
    * The countdown reached zero: the lot is read until the server decides (it ended, or it runs to a
-   * later end): at once, then every second for ten seconds, then with the 3-second poll. Meanwhile the
-   * bar's bids say the sale has ended.
+   * later end): at once, then every second for ten seconds, then with the 3-second poll. The phone's
+   * clock may be ahead of the server's, so meanwhile the bar and the dialogs still bid, and the server
+   * decides each bid.
    */
   _awaitEnd(): void {
-    this.setState({ _awaitingEnd: true });
+    this._awaitingEnd = true;
     this._endReadsLeft = END_READS_EACH_SECOND + 1;
     this._endReads.stop();
     this._endReads.start(true);
@@ -260,7 +260,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
 
   private _stopAwaitingEnd(): void {
     this._endReads.stop();
-    this.setState({ _awaitingEnd: false });
+    this._awaitingEnd = false;
   }
 
   /** Reads the bid record; only the answer of the latest read is shown. */

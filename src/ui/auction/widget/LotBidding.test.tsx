@@ -261,17 +261,21 @@ describe('bids', () => {
   it.each([
     ['出价', '确认出价', api.bidingRecordSaveRequest],
     ['委托出价', '确认委托', api.bidingDelegationSaveRequest],
-  ])('a "%s" dialog open when the countdown reaches zero sends nothing', async (button, confirm, request) => {
-    await openLot();
-    await tap(button);
-    vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    await tap(confirm);
-    expect(request).not.toHaveBeenCalled();
-    expect(currentToastText()).toBe('拍卖已结束');
-  });
+  ])(
+    'at zero, before the server has said the lot ended, "%s" opens and "%s" sends',
+    async (button, confirm, request) => {
+      await openLot();
+      vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.getByTestId('lot-time-bar').textContent).toBe('距结拍0天0:0:0');
+      await tap(button);
+      request.mockResolvedValue(envelope(new BidingDelegationSaveEntity(), null));
+      await tap(confirm);
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['at the current price', 40000, 40000, false],

@@ -10,7 +10,7 @@ import { AMOUNT_REFUSED, amountValue, type Amount } from '../../../utils/amounts
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
 import { Login, PayPage, RealName } from '../../pages';
-import { currentOrStart, LOT_ENDED, LOT_RUNNING, type LotState } from '../lotDetails';
+import { currentOrStart, LOT_ENDED, LOT_RUNNING } from '../lotDetails';
 import type { LotDetailsStartState } from '../LotDetailsStart';
 import { BidDialog } from './BidDialog';
 import { DepositDialog } from './DepositDialog';
@@ -56,11 +56,6 @@ function refused(amount: number | null): amount is null {
   return true;
 }
 
-/** The lot's state as bids see it: a lot whose countdown is at zero takes no bid while the server decides. */
-function biddingState(state: State): LotState {
-  return state._awaitingEnd ? LOT_ENDED : state._lotState;
-}
-
 /**
  * The lot page's bidding: the bar's entry checks, the one dialog at a time that they open, the bid
  * ladder of the dialogs, the bid, proxy-bid and favourite requests. It works on the page's fields.
@@ -92,7 +87,7 @@ export class LotBidding {
       this.host.log(_itemData.currentPrice);
     }
     const step = entryStep(button, {
-      lotState: biddingState(this.host.state),
+      lotState: this.host.state._lotState,
       isLogin: _isLogin,
       isVerified: _isVerified,
       hasRecords: _recordList.length > 0,
@@ -104,7 +99,7 @@ export class LotBidding {
     if (button === '出价') await this.host.updateState({ _bidPrice: opening });
     if (button === '委托出价') await this.host.updateState({ _price: opening });
     if (step.fetchFirst && !(await this._fetchFor(button, opening))) return;
-    if (button === '出价' && biddingState(this.host.state) !== LOT_RUNNING) return;
+    if (button === '出价' && this.host.state._lotState !== LOT_RUNNING) return;
     if (!this.host.isDisposed()) void this._btnDialog(step.dialog);
   }
 
@@ -256,9 +251,9 @@ export class LotBidding {
     return true;
   }
 
-  /** A dialog's bid once the lot has ended or waits at zero: it is not sent, and the toast says why. */
+  /** A dialog's bid once a read of the lot has found it ended: it is not sent, and the toast says why. */
   private _saleOver(): boolean {
-    if (biddingState(this.host.state) !== LOT_ENDED) return false;
+    if (this.host.state._lotState !== LOT_ENDED) return false;
     showToast(SALE_OVER);
     return true;
   }
