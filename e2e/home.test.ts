@@ -13,6 +13,15 @@ async function openHome(): Promise<{ page: Page; cdp: CDPSession; errors: string
 
 const asked = async (path: string) => (await requestsTo(harness, path)).length;
 
+/** Pulls the home page down from its first heading, below the carousel, and waits for the lists' reads. */
+async function pullHome(page: Page, cdp: CDPSession): Promise<void> {
+  await harness.control('requests/clear', {});
+  const heading = (await page.getByText('焦点单品').boundingBox())!;
+  const from = { x: 200, y: heading.y + heading.height / 2 };
+  await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
+  await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+}
+
 /** The page that stands on top, by its name. */
 const opened = (page: Page, name: string) => page.locator(`.route-page:last-child [data-page="${name}"]`);
 
@@ -46,12 +55,7 @@ describe('the home tab', () => {
     await page.screenshot({ path: 'test-results/home-bottom.png' });
 
     await list.evaluate((element) => (element.scrollTop = 0));
-    await harness.control('requests/clear', {});
-    // The pull starts on the first heading, below the carousel.
-    const heading = (await page.getByText('焦点单品').boundingBox())!;
-    const from = { x: 200, y: heading.y + heading.height / 2 };
-    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
-    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+    await pullHome(page, cdp);
     const again = await Promise.all(
       [
         'item/findByFocusedAndPosition',
@@ -100,12 +104,7 @@ describe('the home tab', () => {
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
     expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
 
-    await harness.control('requests/clear', {});
-    const cdp = await page.context().newCDPSession(page);
-    const heading = (await page.getByText('焦点单品').boundingBox())!;
-    const from = { x: 200, y: heading.y + heading.height / 2 };
-    await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
-    await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+    await pullHome(page, await page.context().newCDPSession(page));
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
 
     await page.clock.fastForward('45:01');
@@ -117,6 +116,31 @@ describe('the home tab', () => {
     const sale = opened(page, 'SeasonDetails');
     await sale.waitFor();
     expect(await sale.locator('.sale-header-time').textContent()).toMatch(/结束$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('a card made two hours before its start and kept across a pull within the hour switches at the start', async () => {
+    // The sale starts 45 minutes after the stand-in's reset; the phone's clock stands 75 minutes earlier.
+    const start = Date.now() + 45 * 60_000;
+    const { page, errors } = await openApp(
+      harness,
+      { isUse: true },
+      { prepare: (p) => p.clock.install({ time: start - 2 * 3600_000 }) },
+    );
+    const card = page.locator('.sale-card', { hasText: '古董珍玩' });
+    await card.waitFor();
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+
+    // The phone's clock is moved on to half an hour before the start, and the list is pulled.
+    await page.clock.setSystemTime(start - 30 * 60_000);
+    await pullHome(page, await page.context().newCDPSession(page));
+    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+
+    await page.clock.fastForward('30:05');
+    await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
+    expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-sale-kept-started.png' });
     expect(errors).toEqual([]);
   });
 });

@@ -101,10 +101,10 @@ describe('the start switch', () => {
     expect(tag(container)).toHaveTextContent('进行中');
   });
 
-  it('waits for a start two hours away without a timer, and shows a past start as running at once', () => {
+  it('a card made two hours before the start wakes within the hour and switches at the start; a past start shows at once', () => {
     const later = render(
       <SaleCard
-        sale={sale({ startTime: '2025-05-03 10:36:00' })}
+        sale={sale({ startTime: '2025-05-03 10:35:00' })}
         figures={figures}
         onOpen={() => undefined}
       />,
@@ -117,10 +117,25 @@ describe('the start switch', () => {
       />,
     );
     expect(tag(past.container)).toHaveTextContent('进行中');
+    act(() => vi.advanceTimersByTime(2 * 3600_000 - 1));
+    expect(tag(later.container)).toHaveTextContent('待开始');
+    act(() => vi.advanceTimersByTime(1));
+    expect(tag(later.container)).toHaveTextContent('进行中');
     act(() => vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(0);
-    act(() => vi.advanceTimersByTime(3 * 3600_000));
-    expect(tag(later.container)).toHaveTextContent('待开始');
+  });
+
+  it('a card kept across a pull made within the hour, the clock moved meanwhile, switches at the start', () => {
+    const record = { startTime: '2025-05-03 10:35:00' };
+    const { container, rerender } = render(
+      <SaleCard sale={sale(record)} figures={figures} onOpen={() => undefined} />,
+    );
+    vi.setSystemTime(new Date(2025, 4, 3, 10, 5, 0));
+    rerender(<SaleCard sale={sale(record)} figures={figures} onOpen={() => undefined} />);
+    act(() => vi.advanceTimersByTime(30 * 60_000 - 1));
+    expect(tag(container)).toHaveTextContent('待开始');
+    act(() => vi.advanceTimersByTime(1));
+    expect(tag(container)).toHaveTextContent('进行中');
   });
 
   it('a card given another sale follows that sale, not the one it was armed for', () => {

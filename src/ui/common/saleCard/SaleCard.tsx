@@ -11,7 +11,7 @@ export const SALE_NOT_STARTED = '待开始';
 export const SALE_RUNNING = '进行中';
 export const SALE_ENDED = '已结束';
 
-/** A start at most this many whole seconds away switches at its moment; a later one waits for a reload. */
+/** A start at most this many whole seconds away switches the card at its moment. */
 const START_WINDOW_SECONDS = 3600;
 
 /** The sale starts at most an hour from now, counted in whole seconds (a start already past counts). */
@@ -80,21 +80,30 @@ export function saleChips(status: string | null, figures: SaleFigures): string[]
 }
 
 /**
- * The state the card shows, from its sale and the clock. While the sale has not started and starts at
- * most an hour from now, a timer wakes the card at the start (at once for a start already past), so it
- * switches to running; the record itself is never changed, so a refreshed copy of it switches the same.
+ * When a card of a sale not started next looks at the clock: at the start, when that is at most an
+ * hour away; else when the start comes within the hour, to arm itself for the start then.
+ */
+function nextWake(start: Date): number {
+  return startsSoon(start) ? start.getTime() : start.getTime() - START_WINDOW_SECONDS * 1000;
+}
+
+/**
+ * The state the card shows, from its sale and the clock. While the sale has not started, a timer wakes
+ * the card when its start comes within the hour and again at the start (at once for a start already
+ * past), so it switches to running. The card arms itself anew for every copy of the record it is given
+ * (a refreshed list) and at every wake, however long ago it was made; the record itself is never
+ * changed, so a refreshed copy of it switches the same.
  */
 function useShownStatus(sale: SaleRecord): string | null {
-  const { status, startTime } = sale;
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
-    if (status !== SALE_NOT_STARTED) return;
-    const start = parseServerTime(startTime);
-    if (!startsSoon(start)) return;
+    if (shownStatus(sale, now) !== SALE_NOT_STARTED) return;
+    const start = parseServerTime(sale.startTime);
+    if (start === null) return;
     const timer = new StartTimer();
-    timer.arm(start.getTime(), () => setNow(Date.now()));
+    timer.arm(nextWake(start), () => setNow(Date.now()));
     return () => timer.cancel();
-  }, [status, startTime]);
+  }, [sale, now]);
   return shownStatus(sale, now);
 }
 
