@@ -84,7 +84,8 @@ export function saleChips(status: string | null, figures: SaleFigures): string[]
  * hour away; else when the start comes within the hour, to arm itself for the start then.
  */
 function nextWake(start: Date): number {
-  return startsSoon(start) ? start.getTime() : start.getTime() - START_WINDOW_SECONDS * 1000;
+  const at = start.getTime();
+  return startsSoon(start) ? at : at - START_WINDOW_SECONDS * 1000;
 }
 
 /**
