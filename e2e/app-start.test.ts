@@ -1,8 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openShell, startHarness, storedPreference, toast, type Harness } from './harness';
+import {
+  openApp,
+  openShell,
+  shownPage,
+  signIn,
+  slidesDone,
+  startHarness,
+  storedPreference,
+  toast,
+  toastSays,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -81,6 +92,29 @@ describe('first start and the terms dialog', () => {
     await page.locator('.app-bar-title', { hasText: '用户协议' }).waitFor({ state: 'detached' });
     await expect(page.getByText(dialogTitle).isVisible()).resolves.toBe(true);
   });
+
+  it('holds the focus without a ring until a key moves it, also after an agreement page has closed', async () => {
+    const { page } = await openApp(harness);
+    const focus = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement!;
+        return { inDialog: focused.closest('.agreement') !== null, ring: focused.matches(':focus-visible') };
+      });
+    await page.locator('.agreement').waitFor();
+    await expect.poll(focus).toEqual({ inDialog: true, ring: false });
+    await page.screenshot({ path: 'test-results/terms-dialog-focus.png' });
+
+    await page.getByRole('button', { name: '《隐私协议》' }).tap();
+    await page.locator('.app-bar-title', { hasText: '隐私协议' }).waitFor();
+    await slidesDone(page);
+    await page.goBack();
+    await page.locator('.app-bar-title', { hasText: '隐私协议' }).waitFor({ state: 'detached' });
+    expect(await focus()).toEqual({ inDialog: true, ring: false });
+    await page.screenshot({ path: 'test-results/terms-dialog-back.png' });
+
+    await page.keyboard.press('Tab');
+    expect(await focus()).toEqual({ inDialog: true, ring: true });
+  });
 });
 
 describe('the shell', () => {
@@ -117,5 +151,44 @@ describe('the shell', () => {
     await expect(toast(page).textContent()).resolves.toBe('再点击一次退出');
     await page.goBack();
     await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+  });
+});
+
+describe('the exit hint', () => {
+  const ended = (page: Page) => page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+  /** Stops the page's clock: from here on only `runFor` moves its timers on. */
+  const pauseClock = async (page: Page) => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+
+  it('shows at once in place of the toast on screen, and a press within 2 s of it ends the app', async () => {
+    const { page } = await openShell(harness, {}, { prepare: (p) => p.clock.install() });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const login = await shownPage(page, 'Login');
+    await pauseClock(page);
+    await signIn(login, '13800138000', 'abc123');
+    await toastSays(page, '登录成功');
+    await page.clock.runFor(400);
+    await slidesDone(page);
+
+    await page.goBack();
+    await toastSays(page, '再点击一次退出');
+    await toast(page).evaluate((shown) => Promise.all(shown.getAnimations().map((faded) => faded.finished)));
+    await page.screenshot({ path: 'test-results/exit-hint.png' });
+    await page.clock.runFor(1900);
+    await page.goBack();
+    await ended(page);
+  });
+
+  it('a first press after the two seconds shows the hint anew, for its full time', async () => {
+    const { page } = await openShell(harness, {}, { prepare: (p) => p.clock.install() });
+    await pauseClock(page);
+    await page.goBack();
+    await toastSays(page, '再点击一次退出');
+    await page.clock.runFor(2100);
+    await page.goBack();
+    await page.clock.runFor(400);
+    expect(await toast(page).getAttribute('class')).toBe('toast');
+    expect(await toast(page).textContent()).toBe('再点击一次退出');
+    await page.goBack();
+    await ended(page);
   });
 });

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, requestsTo, signInToken, harnessForFile, storedPreference, toastSays } from './harness';
+import {
+  openApp,
+  requestsTo,
+  signInToken,
+  slidesDone,
+  harnessForFile,
+  storedPreference,
+  toast,
+  toastSays,
+} from './harness';
 import { SAMPLE } from '../standin/seed';
 
 const { lots } = SAMPLE;
@@ -216,6 +225,40 @@ describe('bidding on the lot page', () => {
     expect(await star()).toMatch(/\/c1_shoucang/);
     expect(await body('favorite/delete')).toEqual(['{"itemIdList":[1104]}']);
     expect(await body('favorite/save')).toEqual(['{"favorite":{"item":{"id":1104}}}']);
+  });
+
+  it('a toast that the bid dialog queued behind another is dropped once the dialog has closed', async () => {
+    const token = await signInToken(harness);
+    const { page } = await openApp(
+      harness,
+      { isUse: true, token },
+      { path: `?lot=${lots.leading}`, prepare: (p) => p.clock.install() },
+    );
+    await bar(page).waitFor();
+    await slidesDone(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { toastsSeen: seen });
+      new MutationObserver(() => {
+        const text = document.querySelector('[role="status"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await barButton(page, '收藏').tap();
+    await toastSays(page, '取消成功');
+    await barButton(page, '出价').tap();
+    await inDialog(page, '确认出价').waitFor();
+    await page.clock.runFor(400);
+    await dialog(page).getByRole('button', { name: '减价' }).tap();
+    await inDialog(page, '取消').tap();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    await page.clock.runFor(3000);
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([
+      '取消成功',
+    ]);
   });
 
   it('a guest is asked to sign in; an unverified user is led to real-name verification', async () => {

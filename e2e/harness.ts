@@ -108,7 +108,7 @@ export async function openApp(
 export async function openShell(
   harness: Harness,
   seed: Seed = {},
-  options: ContextOptions = {},
+  options: OpenOptions & ContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const opened = await openApp(harness, { isUse: true, ...seed }, options);
   await opened.page.getByRole('tab', { name: '首页' }).waitFor();

@@ -54,4 +54,14 @@ describe('push notifications', () => {
     await injectNotification(page);
     await expect.poll(() => badge.textContent()).toBe('..');
   });
+
+  it('a notification while nobody is signed in reads nothing and leaves the user where they are', async () => {
+    const { page, errors } = await openShell(harness);
+    await injectNotification(page);
+    await page.waitForTimeout(1000);
+    expect(await requestsTo(harness, 'messagePacket/findWithMe')).toEqual([]);
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.locator('[data-page="Login"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

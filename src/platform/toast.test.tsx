@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS, ToastHost } from './toast';
+import { createElement } from 'react';
+import { Navigator, Route } from './navigator';
+import { clearToasts, showToast, showToastAtOnce, TOAST_FADE_MS, TOAST_SHOW_MS, ToastHost } from './toast';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearToasts();
+});
 afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -60,5 +65,43 @@ describe('the toast host', () => {
     const long = '服务器消息'.repeat(200);
     act(() => showToast(long));
     expect(log).toHaveBeenCalledWith(`提示：${long}`);
+  });
+
+  it('drops the waiting toasts of a page or dialog that has closed, and keeps the others in order', () => {
+    render(<ToastHost />);
+    const routeOf = () => new Route(createElement('div'), 'dialog', new Navigator());
+    const [dialog, page] = [routeOf(), routeOf()];
+    act(() => showToast('取消成功', {}, page));
+    act(() => showToast('出价不得低于此价！', {}, dialog));
+    act(() => showToast('网络连接失败，请检查网络设置', {}, 'app'));
+    act(() => showToast('出价成功', {}, page));
+    act(() => dialog.complete(undefined));
+    const seen: (string | null | undefined)[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      seen.push(shown()?.textContent);
+      advance(TOAST_SHOW_MS + TOAST_FADE_MS);
+    }
+    expect(seen).toEqual(['取消成功', '网络连接失败，请检查网络设置', '出价成功', undefined]);
+  });
+
+  it('shows a toast at once in place of the one on screen, for its full time, then the waiting ones', () => {
+    render(<ToastHost />);
+    act(() => showToast('登录成功'));
+    act(() => showToast('网络连接失败，请检查网络设置'));
+    advance(400);
+    act(() => showToastAtOnce('再点击一次退出'));
+    expect(shown()).toHaveTextContent('再点击一次退出');
+    advance(TOAST_SHOW_MS - 1);
+    expect(shown()).toHaveTextContent('再点击一次退出');
+    expect(shown()).not.toHaveClass('toast-leaving');
+    advance(1 + TOAST_FADE_MS);
+    expect(shown()).toHaveTextContent('网络连接失败，请检查网络设置');
+
+    act(() => showToastAtOnce('再点击一次退出'));
+    advance(2100);
+    act(() => showToastAtOnce('再点击一次退出'));
+    advance(400);
+    expect(shown()).toHaveTextContent('再点击一次退出');
+    expect(shown()).not.toHaveClass('toast-leaving');
   });
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { withoutBidiControls } from '../utils/inputRules';
+import { navigator, type Route } from './navigator';
 
 /** How long a toast stays, and how long it takes to fade in or out. */
 export const TOAST_SHOW_MS = 2300;
@@ -14,11 +15,18 @@ export interface ToastStyle {
   padding?: string;
 }
 
+/**
+ * Whose a toast is: a page's or dialog's route, whose closing drops the toast while it waits; or the
+ * app's ("app"), for what a page says as it closes itself, which shows on the page that follows.
+ */
+export type ToastOwner = Route | 'app';
+
 interface ToastState {
   id: number;
   text: string;
   style: ToastStyle;
   leaving: boolean;
+  owner: ToastOwner;
 }
 
 let current: ToastState | null = null;
@@ -32,8 +40,19 @@ function publish(next: ToastState | null): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** The page on top of the app's navigator (a dialog's toasts are the page's under it), or the app. */
+function pageOnTop(): ToastOwner {
+  return navigator.stack.findLast((route) => route.kind === 'page' && route.live) ?? 'app';
+}
+
+/** Drops the waiting toasts whose page or dialog has closed; the others keep their order. */
+function dropClosed(): void {
+  waiting = waiting.filter((toast) => toast.owner === 'app' || !toast.owner.closed);
+}
+
 /** Shows the next waiting toast for its full time, lets it fade out, then goes on with the queue. */
 function showNext(): void {
+  dropClosed();
   const toast = waiting.shift() ?? null;
   publish(toast);
   if (!toast) return;
@@ -44,20 +63,36 @@ function showNext(): void {
   }, TOAST_SHOW_MS);
 }
 
-/**
- * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
- * one waits until it has faded out, so messages in a row show one after the other. The same text
- * as the last toast that is shown or waiting is not queued again. A toast shows at most three lines
- * (a longer text ends in an ellipsis, and goes to the log whole); direction controls in the text (a
- * server's, say) are taken out, so it reads as written and turns nothing around it.
- */
-export function showToast(message: string, style: ToastStyle = {}): void {
+function toastOf(message: string, style: ToastStyle, owner: ToastOwner): ToastState {
   const text = withoutBidiControls(message);
   if (text.length > LOGGED_FROM) console.log(`提示：${text}`);
+  return { id: nextId++, text, style, leaving: false, owner };
+}
+
+/**
+ * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
+ * one waits until it has faded out, so messages in a row show one after the other. A waiting toast
+ * whose `owner` (by default the page on top) has closed is dropped. The same text as the last toast
+ * that is shown or waiting is not queued again. A toast shows at most three lines (a longer text ends
+ * in an ellipsis, and goes to the log whole); direction controls in the text (a server's, say) are
+ * taken out, so it reads as written and turns nothing around it.
+ */
+export function showToast(message: string, style: ToastStyle = {}, owner: ToastOwner = pageOnTop()): void {
+  const toast = toastOf(message, style, owner);
+  dropClosed();
   const last = waiting.at(-1) ?? current;
-  if (last && !last.leaving && last.text === text) return;
-  waiting.push({ id: nextId++, text, style, leaving: false });
+  if (last && !last.leaving && last.text === toast.text) return;
+  waiting.push(toast);
   if (!current) showNext();
+}
+
+/**
+ * Shows a message at once, for its full time, in place of the toast on screen (which is dropped);
+ * the waiting toasts follow it. For a message whose meaning runs from the moment it is seen.
+ */
+export function showToastAtOnce(message: string): void {
+  waiting.unshift(toastOf(message, {}, pageOnTop()));
+  showNext();
 }
 
 /** The text of the toast on screen, for tests. */

@@ -19,23 +19,27 @@ afterEach(() => {
 
 describe('back presses on the shell', () => {
   it.each([
-    { gaps: [1999], exits: true, toasts: 1 },
-    { gaps: [2000], exits: false, toasts: 2 },
-    { gaps: [2000, 1500], exits: true, toasts: 2 },
-  ])('presses $gaps ms apart: ends the app: $exits', async ({ gaps, exits, toasts }) => {
+    { gaps: [1999], exits: true },
+    { gaps: [2000], exits: false },
+    { gaps: [2000, 1500], exits: true },
+  ])('presses $gaps ms apart: ends the app: $exits', async ({ gaps, exits }) => {
     const ended = vi.spyOn(exit, 'exitApp').mockImplementation(() => undefined);
-    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     const { navigator } = mountNavigator(createElement(Lead));
     await finishTransition();
     const press = () => step(() => void navigator.top!.backHandler!());
 
+    toast.clearToasts();
+    toast.showToast('登录成功');
     await press();
+    expect(toast.currentToastText()).toBe('再点击一次退出');
     for (const gap of gaps) {
-      vi.setSystemTime(Date.now() + gap);
+      await step(() => vi.advanceTimersByTime(gap));
       await press();
     }
     expect(ended).toHaveBeenCalledTimes(exits ? 1 : 0);
-    expect(shown.mock.calls.filter(([text]) => text === '再点击一次退出')).toHaveLength(toasts);
+    // a hint shown for the last press stays for its full time from that press
+    await step(() => vi.advanceTimersByTime(toast.TOAST_SHOW_MS - 1));
+    expect(toast.currentToastText()).toBe(exits ? null : '再点击一次退出');
   });
 });
 

@@ -4,7 +4,7 @@ import { BaseTabBarWidget, PageController, type TabBarItem } from '../base/BaseT
 import { Colors } from '../res/colors';
 import { exitApp } from '../platform/exit';
 import type { BuildContext } from '../platform/navigator';
-import { showToast } from '../platform/toast';
+import { showToastAtOnce } from '../platform/toast';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import { config } from '../config';
 import { readUnreadCount } from '../base/common/unread';
@@ -83,8 +83,9 @@ export class Lead extends BaseWidgetState {
       context.navigator.pop();
       exitApp();
     } else {
+      // the hint takes the place of any toast on screen, so its two seconds run from when it is seen
       this._lastPressTime = now;
-      showToast('再点击一次退出');
+      showToastAtOnce('再点击一次退出');
     }
     return Promise.resolve();
   }

@@ -230,7 +230,8 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           identityBackImage: photos.back,
         },
       });
-      if (typeof answer.data === 'string' && answer.data) showToast(answer.data);
+      // said as the page closes: the toast is the app's, not this page's
+      if (typeof answer.data === 'string' && answer.data) showToast(answer.data, {}, 'app');
       this._closeTimer = setTimeout(() => this._closeOwnRoute(), CLOSE_AFTER_MS);
     } catch (error) {
       const message = failureText(error);

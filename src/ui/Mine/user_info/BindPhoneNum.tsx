@@ -17,7 +17,8 @@ export class BindPhoneNum extends PhoneChangeState {
   async _rebindPhone(): Promise<void> {
     const bound = await this.sendPhoneAndCode((...args) => RequestUtil.rebindPhoneRequest(...args));
     if (!bound) return;
-    showToast('绑定成功');
+    // said as the page closes: the toast is the app's, not this page's
+    showToast('绑定成功', {}, 'app');
     this.closeOwnRoute(PHONE_REBOUND);
   }
 }

@@ -1,4 +1,6 @@
 import { Checkbox } from 'antd-mobile';
+import { useContext } from 'react';
+import { RouteContext } from '../../../platform/navigator';
 import { twoDecimals } from '../../../utils/amounts';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LOT_RUNNING } from '../lotDetails';
@@ -22,6 +24,7 @@ const tick = (checked: boolean) =>
  */
 export function BidStepper({ bidding, field, prompt }: Props) {
   const rebuild = useRebuild();
+  const dialog = useContext(RouteContext)?.route ?? 'app';
   const after = (change: Promise<void>) => void change.then(rebuild);
   const { _lotState, _isAnonymous } = bidding.fields;
   return (
@@ -32,7 +35,7 @@ export function BidStepper({ bidding, field, prompt }: Props) {
           type="button"
           className="bid-step hit-area"
           aria-label="减价"
-          onClick={() => after(bidding.stepDown(field))}
+          onClick={() => after(bidding.stepDown(field, dialog))}
         >
           -
         </button>

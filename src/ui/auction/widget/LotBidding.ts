@@ -5,7 +5,7 @@ import { pageRequest, type LoggingPage } from '../../../network/pageRequest';
 import { RequestUtil, type BidParams } from '../../../network/RequestUtil';
 import { openDialler } from '../../../platform/browser';
 import type { BuildContext } from '../../../platform/navigator';
-import { showToast, type ToastStyle } from '../../../platform/toast';
+import { showToast, type ToastOwner, type ToastStyle } from '../../../platform/toast';
 import { AMOUNT_REFUSED, amountValue, type Amount } from '../../../utils/amounts';
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
@@ -167,11 +167,14 @@ export class LotBidding {
     await this._getIncreaseAmount(this.host.state[field]);
   }
 
-  /** "-": back to the amount fetched before the last; never below the first one. */
-  async stepDown(field: AmountField): Promise<void> {
+  /**
+   * "-": back to the amount fetched before the last; never below the first one, which the dialog
+   * (`dialog`) says with a toast of its own, dropped if it has to wait until the dialog has closed.
+   */
+  async stepDown(field: AmountField, dialog: ToastOwner): Promise<void> {
     const list = this.host.state._priceList;
     if (list.length <= 1) {
-      showToast(FLOOR_TEXT, FLOOR_STYLE);
+      showToast(FLOOR_TEXT, FLOOR_STYLE, dialog);
       return;
     }
     const rest = list.slice(0, -1);
