@@ -7,6 +7,7 @@ import * as toast from '../platform/toast';
 import { Commons } from '../base/common/common';
 import { pushClient, type WebPushClient } from '../platform/push';
 import { LocalStorage } from '../utils/LocalStorage';
+import { openMemoryStorage } from '../test/testSupport';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,11 +46,8 @@ describe('back presses on the shell', () => {
 
 describe('a push notification', () => {
   it('still updates the unread count after the shell has been replaced by another page', async () => {
-    await LocalStorage.getInstance({
-      readAll: () => Promise.resolve(new Map()),
-      write: async () => {},
-      delete: async () => {},
-    });
+    await openMemoryStorage();
+    LocalStorage.save('token', 'token-1');
     const answer = '{"code":200,"message":"ok","data":[{"id":1,"unread":5},{"id":2,"unread":9}]}';
     const fetch = vi.fn(() => Promise.resolve(new Response(answer)));
     vi.stubGlobal('fetch', fetch);
@@ -63,5 +61,16 @@ describe('a push notification', () => {
     await step(() => void (pushClient as WebPushClient).inject('onReceiveNotification'));
     await vi.waitFor(() => expect(Commons.unRead).toBe(5));
     expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('reads nothing while nobody is signed in', async () => {
+    await openMemoryStorage();
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    mountNavigator(createElement(Lead));
+    await finishTransition();
+    await step(() => void (pushClient as WebPushClient).inject('onReceiveNotification'));
+    await step(() => vi.advanceTimersByTime(1000));
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

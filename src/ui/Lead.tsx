@@ -6,6 +6,7 @@ import { exitApp } from '../platform/exit';
 import type { BuildContext } from '../platform/navigator';
 import { showToastAtOnce } from '../platform/toast';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
+import { storedToken } from '../utils/LocalStorage';
 import { config } from '../config';
 import { readUnreadCount } from '../base/common/unread';
 import { pushClient, type PushEvent } from '../platform/push';
@@ -72,8 +73,10 @@ export class Lead extends BaseWidgetState {
   /**
    * A notification arrived: the first message packet's unread count becomes the badge's. The read
    * belongs to no page, so it still runs when this shell has been replaced (then nothing rebuilds).
+   * Without a stored token nobody is signed in: there is no count to read, and no session to end.
    */
   private _readUnreadCount(): void {
+    if (storedToken() === null) return;
     void readUnreadCount(NO_PAGE).then((changed) => changed && this.rebuild());
   }
 
