@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { exitApp } from './exit';
+import { moveFocus } from './moveFocus';
 import {
   navigator as appNavigator,
   RouteContext,
@@ -21,21 +22,37 @@ const DIALOG = '[role="dialog"], [role="alertdialog"]';
 /**
  * A dialog route takes the focus when it appears (its dialog element, so that a screen reader reads
  * its name first) and hands it back to the control that had it when the dialog was opened, once the
- * dialog has gone and the page behind it takes input again.
+ * dialog has gone and the page behind it takes input again. A page opened over the dialog (an
+ * agreement over the terms) takes the focus away; when that page closes, the focus goes back to what
+ * had it in the dialog.
  */
-function useDialogFocus(route: Route, view: RefObject<HTMLDivElement | null>): void {
+function useDialogFocus(route: Route, view: RefObject<HTMLDivElement | null>, hidden: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
     if (route.kind !== 'dialog') return;
-    const target = view.current?.querySelector<HTMLElement>(DIALOG) ?? view.current;
-    if (!target) return;
+    const element = view.current;
+    const target = element?.querySelector<HTMLElement>(DIALOG) ?? element;
+    if (!element || !target) return;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    moveFocus(target);
+    const remember = (event: FocusEvent) => (lastFocused.current = event.target as HTMLElement);
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
   }, [route, view]);
+  useEffect(() => {
+    const uncovered = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    if (route.kind !== 'dialog' || !uncovered) return;
+    const last = lastFocused.current;
+    const target = last?.isConnected ? last : view.current?.querySelector<HTMLElement>(DIALOG);
+    if (target) moveFocus(target);
+  }, [route, view, hidden]);
   useEffect(() => {
     if (route.kind !== 'dialog') return;
     return () => {
       const opener = route.opener;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener instanceof HTMLElement && opener.isConnected) moveFocus(opener);
     };
   }, [route]);
 }
@@ -47,7 +64,7 @@ function useDialogFocus(route: Route, view: RefObject<HTMLDivElement | null>): v
  */
 const RouteView = memo(function RouteView({ route, phase, hidden, behindDialog }: RouteViewProps) {
   const view = useRef<HTMLDivElement>(null);
-  useDialogFocus(route, view);
+  useDialogFocus(route, view, hidden);
   return (
     <div
       className={`route route-${route.kind} route-${phase}`}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { moveFocus } from '../../../platform/moveFocus';
 
 /**
  * Makes a sheet or picker that slides up over the page (antd-mobile draws it at the end of the
@@ -20,12 +21,12 @@ export function useModalPopup(open: boolean, selector: string, label: string): v
       popup.setAttribute('aria-modal', 'true');
       popup.setAttribute('aria-label', label);
       popup.tabIndex = -1;
-      popup.focus({ preventScroll: true });
+      moveFocus(popup);
     });
     return () => {
       cancelAnimationFrame(frame);
       app?.removeAttribute('inert');
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener instanceof HTMLElement && opener.isConnected) moveFocus(opener);
     };
   }, [open, selector, label]);
 }
