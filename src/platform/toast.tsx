@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { withoutBidiControls } from '../utils/inputRules';
-import { navigator, type Route } from './navigator';
+import type { Route } from './navigator';
 
 /** How long a toast stays, and how long it takes to fade in or out. */
 export const TOAST_SHOW_MS = 2300;
@@ -16,8 +16,9 @@ export interface ToastStyle {
 }
 
 /**
- * Whose a toast is: a page's or dialog's route, whose closing drops the toast while it waits; or the
- * app's ("app"), for what a page says as it closes itself, which shows on the page that follows.
+ * Whose a toast is: the app's ("app"), which shows whatever became of the page that said it (what a
+ * page says as it closes itself shows on the page that follows); or the route of a dialog or page
+ * whose hint is about what it shows, which is dropped if that route closes while the toast waits.
  */
 export type ToastOwner = Route | 'app';
 
@@ -38,11 +39,6 @@ const listeners = new Set<() => void>();
 function publish(next: ToastState | null): void {
   current = next;
   for (const listener of [...listeners]) listener();
-}
-
-/** The page on top of the app's navigator (a dialog's toasts are the page's under it), or the app. */
-function pageOnTop(): ToastOwner {
-  return navigator.stack.findLast((route) => route.kind === 'page' && route.live) ?? 'app';
 }
 
 /** Drops the waiting toasts whose page or dialog has closed; the others keep their order. */
@@ -72,12 +68,12 @@ function toastOf(message: string, style: ToastStyle, owner: ToastOwner): ToastSt
 /**
  * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
  * one waits until it has faded out, so messages in a row show one after the other. A waiting toast
- * whose `owner` (by default the page on top) has closed is dropped. The same text as the last toast
+ * whose `owner` has closed is dropped (see `ToastOwner`). The same text as the last toast
  * that is shown or waiting is not queued again. A toast shows at most three lines (a longer text ends
  * in an ellipsis, and goes to the log whole); direction controls in the text (a server's, say) are
  * taken out, so it reads as written and turns nothing around it.
  */
-export function showToast(message: string, style: ToastStyle = {}, owner: ToastOwner = pageOnTop()): void {
+export function showToast(message: string, style: ToastStyle = {}, owner: ToastOwner = 'app'): void {
   const toast = toastOf(message, style, owner);
   dropClosed();
   const last = waiting.at(-1) ?? current;
@@ -91,7 +87,7 @@ export function showToast(message: string, style: ToastStyle = {}, owner: ToastO
  * the waiting toasts follow it. For a message whose meaning runs from the moment it is seen.
  */
 export function showToastAtOnce(message: string): void {
-  waiting.unshift(toastOf(message, {}, pageOnTop()));
+  waiting.unshift(toastOf(message, {}, 'app'));
   showNext();
 }
 

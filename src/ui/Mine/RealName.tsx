@@ -230,8 +230,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           identityBackImage: photos.back,
         },
       });
-      // said as the page closes: the toast is the app's, not this page's
-      if (typeof answer.data === 'string' && answer.data) showToast(answer.data, {}, 'app');
+      if (typeof answer.data === 'string' && answer.data) showToast(answer.data);
       this._closeTimer = setTimeout(() => this._closeOwnRoute(), CLOSE_AFTER_MS);
     } catch (error) {
       const message = failureText(error);

@@ -94,8 +94,7 @@ export class Login extends BaseWidgetState<object, State> {
       if (!told) showToast(USER_READ_FAILED);
       return;
     }
-    // said as the page gives way to the shell: the toast is the app's, not this page's
-    showToast('登录成功', {}, 'app');
+    showToast('登录成功');
     if (user.id !== null) void this._setJPush(user.id);
     void BaseCommon.closeAllAndOpenPage(this.context, createElement(Lead));
   }

@@ -17,8 +17,7 @@ export class BindPhoneNum extends PhoneChangeState {
   async _rebindPhone(): Promise<void> {
     const bound = await this.sendPhoneAndCode((...args) => RequestUtil.rebindPhoneRequest(...args));
     if (!bound) return;
-    // said as the page closes: the toast is the app's, not this page's
-    showToast('绑定成功', {}, 'app');
+    showToast('绑定成功');
     this.closeOwnRoute(PHONE_REBOUND);
   }
 }

@@ -1,11 +1,9 @@
 import { Checkbox } from 'antd-mobile';
-import { useContext } from 'react';
-import { RouteContext } from '../../../platform/navigator';
 import { twoDecimals } from '../../../utils/amounts';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LOT_RUNNING } from '../lotDetails';
 import type { AmountField, LotBidding } from './LotBidding';
-import { useRebuild } from './LotDialogFrame';
+import { useHintOwner, useRebuild } from './LotDialogFrame';
 
 interface Props {
   bidding: LotBidding;
@@ -24,7 +22,7 @@ const tick = (checked: boolean) =>
  */
 export function BidStepper({ bidding, field, prompt }: Props) {
   const rebuild = useRebuild();
-  const dialog = useContext(RouteContext)?.route ?? 'app';
+  const dialog = useHintOwner();
   const after = (change: Promise<void>) => void change.then(rebuild);
   const { _lotState, _isAnonymous } = bidding.fields;
   return (

@@ -3,7 +3,7 @@ import { FULL_YEN, realForm } from '../../../utils/amounts';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import type { ItemDetailsModelData } from '../../../network/model/item_details_model_entity';
 import type { LotBidding } from './LotBidding';
-import { LotDialogFrame, useCloseDialog, useRebuild } from './LotDialogFrame';
+import { LotDialogFrame, useCloseDialog, useHintOwner, useRebuild } from './LotDialogFrame';
 
 /** The deposit kinds the lot's sale takes, top to bottom; a lot deposit excludes the other two. */
 export function depositKinds(item: ItemDetailsModelData): string[] {
@@ -26,10 +26,11 @@ const tick = (checked: boolean) =>
 export function DepositDialog({ bidding }: { bidding: LotBidding }) {
   const close = useCloseDialog();
   const rebuild = useRebuild();
+  const dialog = useHintOwner();
   const { _itemData, _depositType } = bidding.fields;
   const amount = `${FULL_YEN}${realForm(_itemData.deposit, '')}`;
   const pay = () => {
-    if (!bidding.canPayDeposit()) return;
+    if (!bidding.canPayDeposit(dialog)) return;
     close();
     bidding.openCheckout();
   };

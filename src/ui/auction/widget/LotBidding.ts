@@ -167,10 +167,7 @@ export class LotBidding {
     await this._getIncreaseAmount(this.host.state[field]);
   }
 
-  /**
-   * "-": back to the amount fetched before the last; never below the first one, which the dialog
-   * (`dialog`) says with a toast of its own, dropped if it has to wait until the dialog has closed.
-   */
+  /** "-": back to the amount fetched before the last; never below the first one (the dialog's hint). */
   async stepDown(field: AmountField, dialog: ToastOwner): Promise<void> {
     const list = this.host.state._priceList;
     if (list.length <= 1) {
@@ -261,10 +258,10 @@ export class LotBidding {
     return true;
   }
 
-  /** "去支付" of the deposit dialog: false (and a toast) while no kind is ticked. */
-  canPayDeposit(): boolean {
+  /** "去支付" of the deposit dialog: false (and the dialog's hint) while no kind is ticked. */
+  canPayDeposit(dialog: ToastOwner): boolean {
     if (this.host.state._depositType !== null) return true;
-    showToast('请选择保证金类型');
+    showToast('请选择保证金类型', {}, dialog);
     return false;
   }
 

@@ -2,6 +2,7 @@ import { useContext, useReducer, useRef, type MouseEvent, type ReactNode } from 
 import { RouteContext } from '../../../platform/navigator';
 import './LotDialogs.css';
 import { OpeningShield } from '../../../platform/OpeningShield';
+import type { ToastOwner } from '../../../platform/toast';
 
 interface Props {
   /** The dialog's name for assistive technology. */
@@ -18,6 +19,11 @@ interface Props {
 export function useCloseDialog(): () => void {
   const context = useContext(RouteContext);
   return () => context?.navigator.removeRoute(context.route);
+}
+
+/** The dialog the calling component is drawn in, as the owner of its hints: dropped once it has closed. */
+export function useHintOwner(): ToastOwner {
+  return useContext(RouteContext)?.route ?? 'app';
 }
 
 /** Redraws the calling dialog after it has changed page fields. */
