@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, openShell, requestsTo, harnessForFile } from './harness';
 import { drag } from './touch';
 
@@ -20,6 +20,32 @@ async function pullHome(page: Page, cdp: CDPSession): Promise<void> {
   const from = { x: 200, y: heading.y + heading.height / 2 };
   await drag(cdp, from, { x: 200, y: from.y + 360 }, { steps: 24, holdMs: 300 });
   await expect.poll(() => asked('item/countAllEndPriceBySpecial'), { timeout: 15_000 }).toBe(6);
+}
+
+/** The stand-in is reset before each test; the sale "古董珍玩" starts 45 minutes after the reset. */
+let resetAt = 0;
+beforeEach(() => void (resetAt = Date.now()));
+const soonStart = () => resetAt + 45 * 60_000;
+
+/** The home tab, the phone's clock installed (at `time`, else now), and the card of "古董珍玩" not started. */
+async function openSoonSale(time?: number) {
+  const { page, errors } = await openApp(
+    harness,
+    { isUse: true },
+    { prepare: (p) => p.clock.install(time === undefined ? {} : { time }) },
+  );
+  const card = page.locator('.sale-card', { hasText: '古董珍玩' });
+  await card.waitFor();
+  expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+  return { page, errors, card };
+}
+
+/** Waits for the card to show its sale running, with its end, and takes a picture of it. */
+async function showsRunning(page: Page, card: Locator, picture: string): Promise<void> {
+  await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
+  expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `test-results/${picture}.png` });
 }
 
 /** The page that stands on top, by its name. */
@@ -98,20 +124,14 @@ describe('the home tab', () => {
   });
 
   it('a sale starting within the hour switches at its start after a pull, and opens as running', async () => {
-    const { page, errors } = await openApp(harness, { isUse: true }, { prepare: (p) => p.clock.install() });
-    const card = page.locator('.sale-card', { hasText: '古董珍玩' });
-    await card.waitFor();
-    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+    const { page, errors, card } = await openSoonSale();
     expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
 
     await pullHome(page, await page.context().newCDPSession(page));
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
 
     await page.clock.fastForward('45:01');
-    await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
-    expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
-    await card.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/home-sale-started.png' });
+    await showsRunning(page, card, 'home-sale-started');
     await card.tap();
     const sale = opened(page, 'SeasonDetails');
     await sale.waitFor();
@@ -120,27 +140,15 @@ describe('the home tab', () => {
   });
 
   it('a card made two hours before its start and kept across a pull within the hour switches at the start', async () => {
-    // The sale starts 45 minutes after the stand-in's reset; the phone's clock stands 75 minutes earlier.
-    const start = Date.now() + 45 * 60_000;
-    const { page, errors } = await openApp(
-      harness,
-      { isUse: true },
-      { prepare: (p) => p.clock.install({ time: start - 2 * 3600_000 }) },
-    );
-    const card = page.locator('.sale-card', { hasText: '古董珍玩' });
-    await card.waitFor();
-    expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+    const { page, errors, card } = await openSoonSale(soonStart() - 2 * 3600_000);
 
     // The phone's clock is moved on to half an hour before the start, and the list is pulled.
-    await page.clock.setSystemTime(start - 30 * 60_000);
+    await page.clock.setSystemTime(soonStart() - 30 * 60_000);
     await pullHome(page, await page.context().newCDPSession(page));
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
 
     await page.clock.fastForward('30:05');
-    await card.locator('.sale-tag', { hasText: '进行中' }).waitFor();
-    expect(await card.locator('.sale-card-time').textContent()).toMatch(/结束$/);
-    await card.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/home-sale-kept-started.png' });
+    await showsRunning(page, card, 'home-sale-kept-started');
     expect(errors).toEqual([]);
   });
 });
