@@ -68,10 +68,10 @@ function toastOf(message: string, style: ToastStyle, owner: ToastOwner): ToastSt
 /**
  * Shows a short message at the bottom of the screen. A toast on screen is never cut short: the next
  * one waits until it has faded out, so messages in a row show one after the other. A waiting toast
- * whose `owner` has closed is dropped (see `ToastOwner`). The same text as the last toast
- * that is shown or waiting is not queued again. A toast shows at most three lines (a longer text ends
- * in an ellipsis, and goes to the log whole); direction controls in the text (a server's, say) are
- * taken out, so it reads as written and turns nothing around it.
+ * whose `owner` has closed is dropped (see `ToastOwner`). The same text as the last toast that is
+ * shown or waiting is not queued again. A toast shows at most three lines (a longer text ends in an
+ * ellipsis, and goes to the log whole); direction controls in the text (a server's, say) are taken
+ * out, so it reads as written and turns nothing around it.
  */
 export function showToast(message: string, style: ToastStyle = {}, owner: ToastOwner = 'app'): void {
   const toast = toastOf(message, style, owner);
