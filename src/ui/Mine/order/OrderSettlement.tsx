@@ -24,6 +24,7 @@ import './OrderSettlement.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { OpeningShield } from '../../../platform/OpeningShield';
 import { ModalPopup } from '../../common/widget/ModalPopup';
+import { stopsOnRefusedAmount } from '../../common/refusedAmount';
 import { shownName } from '../../../utils/inputRules';
 
 /** The two delivery methods as the page names them. */
@@ -161,6 +162,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
 
   private _confirm = () => {
     if (this._sending) return;
+    const { order } = this.state;
+    if (stopsOnRefusedAmount(order?.orderAmount, order?.buyerCommissionAmount)) return;
     if (this.state.addressId === null && this.state.method !== '自提') showToast('请选择收货地址');
     else void this._selectShippingMethod();
   };
