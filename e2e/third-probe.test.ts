@@ -64,7 +64,11 @@ const top = (page: Page) => page.locator('.route:not([aria-hidden])').last();
 const bar = (page: Page) => top(page).getByRole('toolbar', { name: '出价操作' });
 const bidders = (rows: Locator) => rows.locator('.bid-record-bidder');
 const texts = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent));
-const snap = (page: Page, name: string) => page.screenshot({ path: `test-results/third-probe-${name}.png` });
+/** A picture of the screen once nothing slides. */
+async function snap(page: Page, name: string): Promise<void> {
+  await slidesDone(page);
+  await page.screenshot({ path: `test-results/third-probe-${name}.png` });
+}
 
 describe('a rival named as a mark', () => {
   it('shows in quotes and never in the own-row style; only the user id makes "本人"', async () => {
