@@ -111,6 +111,7 @@ describe('a rival named as a mark', () => {
     await form.getByRole('textbox', { name: '昵称' }).fill(nickname);
     await form.getByRole('button', { name: '完成' }).tap();
     await toastSays(page, '昵称不能为“本人”或“匿名”');
+    await snap(page, 'nickname-refused');
     expect(await form.isVisible()).toBe(true);
     expect(await requestsTo(harness, 'user/updateWithMe')).toEqual([]);
   });
@@ -293,6 +294,7 @@ describe('amounts the server gets wrong', () => {
     const settlement = await shown(page, 'OrderSettlement');
     await settlement.getByText(/^最后付款时间/).waitFor();
     expect(await settlement.locator('.settlement-total-amount').textContent()).toBe('￥—');
+    await snap(page, 'refused-order');
     await settlement.getByRole('button', { name: '确定' }).tap();
     await toastSays(page, AMOUNT_REFUSED);
     expect(await requestsTo(harness, 'order/selectShippingMethod')).toEqual([]);
