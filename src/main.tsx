@@ -15,7 +15,7 @@ import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { registerImageCache } from './platform/imageCache';
 import { LaunchPage } from './ui/LaunchPage';
-import { Lead, Login, ShowHtml } from './ui/pages';
+import { ForgetPassword, Lead, Login, Register, ShowHtml } from './ui/pages';
 import { setAppPages } from './base/appPages';
 import { endSession } from './base/endSession';
 import { setSessionEnd } from './network/intercept/BaseIntercept';
@@ -45,7 +45,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   await VersionInfo.getInstance();
   await LanguageUtil.loadLanguage();
   LocalImageSelector.init();
-  setAppPages({ Login, Lead, ShowHtml });
+  setAppPages({ Login, Lead, ShowHtml, Register, ForgetPassword });
   setSessionEnd(endSession);
   LocalStorage.remove('orderCode');
   const root: Root = createRoot(container);

@@ -8,6 +8,7 @@ import { LanguageUtil } from '../utils/LanguageUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import type { BaseIntercept } from '../network/intercept/BaseIntercept';
 import { pageRequest, type PageRequestOptions } from '../network/pageRequest';
+import { shownName } from '../utils/inputRules';
 
 /** Where the page's first read is: not started by the page, running, failed (retry shown) or done. */
 type FirstRead = 'none' | 'running' | 'failed' | 'done';
@@ -89,7 +90,7 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
 
   setAppBarTitle(title: string | null | undefined): void {
     if (title === null || title === undefined) return;
-    this._title = title;
+    this._title = shownName(title);
     this.rebuild();
   }
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../platform/navigator';
 import { currentToastText } from '../platform/toast';
-import { Login } from '../ui/pages';
+import { ForgetPassword, Login, Register } from '../ui/pages';
 import { LocalStorage } from '../utils/LocalStorage';
 import { forgetOwnImages } from '../platform/imageCache';
 import { Commons } from './common/common';
@@ -56,6 +56,29 @@ describe('endSession', () => {
     expect(navigator.stack).toEqual([kept]);
     expect(currentToastText()).toBe('账号已在其他设备登录');
     expect(forgetOwnImages).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['registration', Register],
+    ['password reset', ForgetPassword],
+  ])('keeps the %s form over the sign-in page as typed; the pages below go', (_, form) => {
+    void navigator.push(createElement(Login));
+    vi.advanceTimersByTime(400);
+    void navigator.push(createElement(form));
+    vi.advanceTimersByTime(400);
+    const kept = navigator.stack.slice(-2);
+    endSession('会话失效，请重新登录');
+    vi.advanceTimersByTime(400);
+    expect(navigator.stack).toEqual(kept);
+    expect(currentToastText()).toBe('会话失效，请重新登录');
+  });
+
+  it('leaves only the sign-in page for a form that no sign-in page opened', () => {
+    void navigator.push(createElement(Register));
+    vi.advanceTimersByTime(400);
+    endSession();
+    vi.advanceTimersByTime(400);
+    expect(navigator.stack.map((route) => route.element.type)).toEqual([Login]);
   });
 
   it('ends once when several reads fail together, and again after the next sign-in', () => {

@@ -16,16 +16,30 @@ const ONE_ENDING_MS = 1000;
 let signInOpened: Route | undefined;
 let endedAt = 0;
 
-/** The sign-in page on top is kept as it is, with what the user has typed into it. */
+/**
+ * The routes a session's end keeps, with what the user has typed into them: the sign-in page on top,
+ * or a form it opened (registration, password reset) on top with the sign-in page under it.
+ */
+function keptSignIn(): Route[] | null {
+  const { Login, Register, ForgetPassword } = appPages();
+  const live = navigator.stack.filter((route) => route.live);
+  const top = live[live.length - 1];
+  if (!top) return null;
+  if (top.element.type === Login) return [top];
+  const below = live[live.length - 2];
+  const isForm = top.element.type === Register || top.element.type === ForgetPassword;
+  return isForm && below?.element.type === Login ? [below, top] : null;
+}
+
+/** Leaves the sign-in page (and a form over it) as the only pages; the route on top. */
 function leaveOnlySignIn(): Route | undefined {
-  const { Login } = appPages();
-  const top = navigator.top;
-  if (top?.element.type !== Login) {
-    void navigator.pushAndRemoveAll(createElement(Login));
+  const kept = keptSignIn();
+  if (!kept) {
+    void navigator.pushAndRemoveAll(createElement(appPages().Login));
     return navigator.top;
   }
-  for (const route of navigator.stack) if (route !== top) navigator.removeRoute(route);
-  return top;
+  for (const route of navigator.stack) if (!kept.includes(route)) navigator.removeRoute(route);
+  return navigator.top;
 }
 
 /**

@@ -37,6 +37,8 @@ export interface UploadOptions {
   readonly baseIntercept?: BaseIntercept | null;
   /** The value of the form's "filtType" part. */
   readonly type: string;
+  /** False for an upload that goes without the sign-in token (the avatar crop's). */
+  readonly withToken?: boolean;
   /** Hears how far the file has gone, from 0 to 1. */
   readonly onProgress?: UploadProgress;
 }
@@ -52,6 +54,8 @@ interface Outgoing {
   readonly headers: Readonly<Record<string, string>>;
   /** Present for an upload, which is watched by its progress (`uploadWatch.ts`). */
   readonly upload?: { readonly onProgress?: UploadProgress };
+  /** False for a request without the sign-in token. */
+  readonly withToken: boolean;
 }
 
 /** The URL of an endpoint: the API base URL, "/api/" and the endpoint's path ("order/get"). */
@@ -141,12 +145,19 @@ export function uploadNameAndType(filePath: string): { name: string; contentType
   return { name, contentType: `image/${name.slice(name.lastIndexOf('.') + 1)}` };
 }
 
-async function uploadForm(filePath: string, type: string): Promise<FormData> {
-  const { name, contentType } = uploadNameAndType(filePath);
-  const bytes = await (await fetch(filePath)).arrayBuffer();
+/** The file part of an upload: a file at hand as it is, a path's file read with its name and type. */
+async function uploadFile(file: string | File): Promise<File> {
+  if (typeof file !== 'string') return file;
+  const { name, contentType } = uploadNameAndType(file);
+  const bytes = await (await fetch(file)).arrayBuffer();
+  return new File([bytes], name, { type: contentType });
+}
+
+async function uploadForm(file: string | File, type: string): Promise<FormData> {
+  const part = await uploadFile(file);
   const form = new FormData();
   form.append('filtType', type);
-  form.append('file', new Blob([bytes], { type: contentType }), name);
+  form.append('file', part, part.name);
   return form;
 }
 
@@ -192,14 +203,17 @@ export class HttpManager {
     return this._requstHttp(entity, url, options);
   }
 
-  /** Uploads a local file (its path or URL) as a multipart form: "filtType" = `type`, then "file". */
+  /**
+   * Uploads a local file (its path or URL, or the file itself with its name and type) as a multipart
+   * form: "filtType" = `type`, then "file".
+   */
   upload<N extends EntityName>(
     entity: N,
     url: string,
-    filePath: string,
+    file: string | File,
     options: UploadOptions,
   ): Promise<EntityTypes[N]> {
-    return this._requestUpload(entity, url, filePath, options);
+    return this._requestUpload(entity, url, file, options);
   }
 
   /** Cancels the pending requests of a page that goes away and forgets its token. */
@@ -219,23 +233,25 @@ export class HttpManager {
       secretAnswerData: options.secretAnswerData ?? false,
       data: () => Promise.resolve(encodeJsonText(body)),
       headers: { 'content-type': JSON_CONTENT_TYPE },
+      withToken: true,
     });
   }
 
   private _requestUpload<N extends EntityName>(
     entity: N,
     url: string,
-    filePath: string,
+    file: string | File,
     options: UploadOptions,
   ): Promise<EntityTypes[N]> {
     return this._send(entity, options.baseIntercept ?? null, true, {
       url,
       body: null,
       secretAnswerData: false,
-      data: () => uploadForm(filePath, options.type),
+      data: () => uploadForm(file, options.type),
       // without a boundary: the client sets the one it uses
       headers: { 'content-type': 'multipart/form-data' },
       upload: { onProgress: options.onProgress },
+      withToken: options.withToken ?? true,
     });
   }
 
@@ -289,11 +305,12 @@ export class HttpManager {
         signal: exchange.signal,
         headers: outgoing.headers,
         fetchOptions: { [WATCH_OPTION]: watch },
+        withToken: outgoing.withToken,
       };
       if (outgoing.upload) {
         const upload = watchedUpload(watch, exchange.signal, outgoing.upload.onProgress);
         endUpload = upload.done;
-        requestConfig = { headers: outgoing.headers, ...upload.config };
+        requestConfig = { headers: outgoing.headers, withToken: outgoing.withToken, ...upload.config };
       }
       const response = await HttpManager._client.post<string>(outgoing.url, data, requestConfig);
       if (exchange.cancelled) throw new CanceledError();

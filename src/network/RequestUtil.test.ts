@@ -17,6 +17,7 @@ const page: RequestPage = {
   isDisposed: () => false,
 };
 const i: BaseIntercept = new ShowLoadingIntercept(page);
+const AVATAR = new File(['jpeg bytes'], 'me.jpg', { type: 'image/jpeg' });
 const address = {
   name: '李四',
   phone: '13800000000',
@@ -54,7 +55,10 @@ function capture(call: () => Promise<unknown>): Sent {
       body: null,
       options: { baseIntercept: options.baseIntercept },
     });
-    expect([filePath, options.type]).toEqual(['/b/front.jpg', 'image']);
+    expect(options.withToken ?? true).toBe(typeof filePath === 'string');
+    expect([filePath, options.type]).toEqual(
+      typeof filePath === 'string' ? ['/b/front.jpg', 'image'] : [AVATAR, 'image'],
+    );
     return new Promise(() => {});
   });
   void call();
@@ -116,6 +120,7 @@ const catalogue: ReadonlyArray<[string, () => Promise<unknown>, string, string, 
   ['pageSearchRequest', () => RequestUtil.pageSearchRequest(i), 'AboutUsModelEntity', 'page/search', '{"createTime":{},"page":{"type":"系统文章","enabled":true},"pageable":{"page":1,"size":20},"updateTime":{}}'],
   ['feedbackSaveRequest', () => RequestUtil.feedbackSaveRequest(i, '很好'), 'FeedbackSaveModelEntity', 'feedback/save', '{"feedback":{"content":"很好"}}'],
   ['upload', () => RequestUtil.upload(i, '/b/front.jpg'), 'UploadImageModelEntity', 'attachment/upload', null],
+  ['uploadAvatar', () => RequestUtil.uploadAvatar(AVATAR), 'UploadImageModelEntity', 'attachment/upload', null],
   ['slideSearchRequest', () => IndexRequestUtil.slideSearchRequest(i), 'BannerModelEntity', 'slide/search', '{"pageable":{"page":1,"size":5,"desc":"id"},"slide":{"location":"首页banner图","enabled":true}}'],
   ['findByFocusedAndPositionRequest', () => IndexRequestUtil.findByFocusedAndPositionRequest(i), 'FocusedModelEntity', 'item/findByFocusedAndPosition', '{}'],
   ['findByPublishedAndPositionRequest', () => IndexRequestUtil.findByPublishedAndPositionRequest(i), 'SpecialRecommendModelEntity', 'special/findByPublishedAndPosition', '{}'],
@@ -136,7 +141,7 @@ const catalogue: ReadonlyArray<[string, () => Promise<unknown>, string, string, 
 describe('the request catalogue', () => {
   it('covers every request function once', () => {
     expect(catalogue.map(([name]) => name).sort()).toEqual(requestFunctionNames());
-    expect(catalogue).toHaveLength(66);
+    expect(catalogue).toHaveLength(67);
   });
 
   it.each(catalogue)(
@@ -148,10 +153,11 @@ describe('the request catalogue', () => {
     },
   );
 
-  it('gives the intercept to every request but the bid record, and keeps the payments out of page cancellation', () => {
+  it('gives the intercept to every request but the bid record and the avatar, and keeps the payments out of page cancellation', () => {
     for (const [name, call] of catalogue) {
       const { options } = capture(call);
-      expect(options.baseIntercept ?? null, name).toBe(name === 'bidingRecordFindByItemIdRequest' ? null : i);
+      const withoutPage = ['bidingRecordFindByItemIdRequest', 'uploadAvatar'].includes(name);
+      expect(options.baseIntercept ?? null, name).toBe(withoutPage ? null : i);
       expect(options.cancelWithPage ?? true, name).toBe(
         !['itemDepositPay', 'orderAppPayRequest'].includes(name),
       );

@@ -1,9 +1,27 @@
 import type { EntityName, EntityTypes } from '../generated/json/base/entity_registry';
 import { JsonReal } from '../generated/json/base/json_value';
-import { HttpManager, apiUrl, type PostOptions, type QueryParameters } from './HttpManager';
+import {
+  HttpManager,
+  apiUrl,
+  type PostOptions,
+  type QueryParameters,
+  type UploadOptions,
+} from './HttpManager';
 import type { BaseIntercept } from './intercept/BaseIntercept';
 import { noteOwnImages } from '../platform/imageCache';
 import type { UploadProgress } from './uploadWatch';
+
+/** An image upload; the path it answers is one of the user's own pictures. */
+async function uploadImage(file: string | File, options: UploadOptions) {
+  const answer = await HttpManager.getInstance().upload(
+    'UploadImageModelEntity',
+    apiUrl('attachment/upload'),
+    file,
+    options,
+  );
+  noteOwnImages(answer.data);
+  return answer;
+}
 
 /** A record named by its id alone ({"id": 3}). */
 export type IdRef = { readonly id: number };
@@ -367,14 +385,15 @@ export class RequestUtil {
    * Uploads an image file (a path or URL the app can read); "data" of the answer is its stored path.
    * `onProgress` hears how far the file has gone, from 0 to 1.
    */
-  static async upload(baseIntercept: BaseIntercept, filePath: string, onProgress?: UploadProgress) {
-    const answer = await HttpManager.getInstance().upload(
-      'UploadImageModelEntity',
-      apiUrl('attachment/upload'),
-      filePath,
-      { baseIntercept, type: 'image', onProgress },
-    );
-    noteOwnImages(answer.data);
-    return answer;
+  static upload(baseIntercept: BaseIntercept, filePath: string, onProgress?: UploadProgress) {
+    return uploadImage(filePath, { baseIntercept, type: 'image', onProgress });
+  }
+
+  /**
+   * Uploads the cropped avatar without the sign-in token and without a page's intercept: its page
+   * shows its own veil and tells its failures itself. "data" of the answer is its stored path.
+   */
+  static uploadAvatar(file: File) {
+    return uploadImage(file, { type: 'image', withToken: false });
   }
 }

@@ -104,6 +104,8 @@ interface Case {
   readonly path: string;
   readonly body: Wire | ((fixture: Fixture) => Wire);
   readonly entity: abstract new () => object;
+  /** The request goes without the sign-in token. */
+  readonly withoutToken?: true;
 }
 
 const page: RequestPage = {
@@ -215,6 +217,7 @@ const CASES: readonly Case[] = [
   { fn: 'pageSearchRequest', call: () => RequestUtil.pageSearchRequest(i), path: '/api/page/search', body: '{"createTime":{},"page":{"type":"系统文章","enabled":true},"pageable":{"page":1,"size":20},"updateTime":{}}', entity: AboutUsModelEntity },
   { fn: 'feedbackSaveRequest', call: () => RequestUtil.feedbackSaveRequest(i, '出价很方便'), path: '/api/feedback/save', body: '{"feedback":{"content":"出价很方便"}}', entity: FeedbackSaveModelEntity },
   { fn: 'upload', call: () => RequestUtil.upload(i, photoUrl()), path: '/api/attachment/upload', body: UPLOAD_FORM, entity: UploadImageModelEntity },
+  { fn: 'uploadAvatar', call: async () => RequestUtil.uploadAvatar(await photoFile()), path: '/api/attachment/upload', body: UPLOAD_FORM, entity: UploadImageModelEntity, withoutToken: true },
   { fn: 'slideSearchRequest', call: () => IndexRequestUtil.slideSearchRequest(i), path: '/api/slide/search', body: '{"pageable":{"page":1,"size":5,"desc":"id"},"slide":{"location":"首页banner图","enabled":true}}', entity: BannerModelEntity },
   { fn: 'findByFocusedAndPositionRequest', call: () => IndexRequestUtil.findByFocusedAndPositionRequest(i), path: '/api/item/findByFocusedAndPosition', body: '{}', entity: FocusedModelEntity },
   { fn: 'findByPublishedAndPositionRequest', call: () => IndexRequestUtil.findByPublishedAndPositionRequest(i), path: '/api/special/findByPublishedAndPosition', body: '{}', entity: SpecialRecommendModelEntity },
@@ -306,6 +309,8 @@ async function fixtureOf(token: string): Promise<Fixture> {
 
 /** A sample picture of the stand-in: a file the app can read, to upload. */
 const photoUrl = (): string => `${standin.url}attachment/images/${PHOTO}`;
+const photoFile = async (): Promise<File> =>
+  new File([await (await fetch(photoUrl())).arrayBuffer()], PHOTO, { type: 'image/png' });
 
 /** The API requests the stand-in received since its log was last cleared. */
 async function apiRequests(): Promise<Recorded[]> {
@@ -319,7 +324,7 @@ describe('the request catalogue against the stand-in server', () => {
     expect(CASES.map((c) => c.fn).sort()).toEqual(requestFunctionNames());
   });
 
-  it.each(CASES)('$fn posts to $path', async ({ call, path, body, entity }) => {
+  it.each(CASES)('$fn posts to $path', async ({ call, path, body, entity, withoutToken }) => {
     const token = await signIn();
     const fixture = await fixtureOf(token);
     await client.control('requests/clear');
@@ -330,7 +335,7 @@ describe('the request catalogue against the stand-in server', () => {
     expect(requests.map((request) => request.path)).toEqual([path]);
     const [sent] = requests;
     expect(sent.method).toBe('POST');
-    expect(sent.headers['access-token']).toBe(token);
+    expect(sent.headers['access-token']).toBe(withoutToken ? undefined : token);
     const wire = typeof body === 'function' ? body(fixture) : body;
     if (typeof wire === 'string') {
       expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');

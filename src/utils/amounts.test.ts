@@ -4,6 +4,7 @@ import {
   MAX_AMOUNT,
   YEN,
   amountValue,
+  isRefusedAmount,
   noDecimals,
   realForm,
   twoDecimals,
@@ -41,13 +42,22 @@ describe('amount forms', () => {
     ]).toEqual([two, plain, asTwo, whole, real]);
   });
 
-  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY, -45.5, -0.001, MAX_AMOUNT, 1e20, 1e300])(
-    'shows the fallback for %s',
+  it.each([null, undefined])('shows the fallback for an absent amount (%s)', (value) => {
+    for (const form of [twoDecimals, wholeOrPlain, wholeAsTwo, noDecimals, realForm]) {
+      expect(form(value)).toBe('');
+      expect(form(value, '0.0')).toBe('0.0');
+    }
+    expect(isRefusedAmount(value)).toBe(false);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -45.5, -0.001, MAX_AMOUNT, 1e20, 1e300])(
+    'shows a refused amount (%s) as a dash, never as its fallback',
     (value) => {
       for (const form of [twoDecimals, wholeOrPlain, wholeAsTwo, noDecimals, realForm]) {
-        expect(form(value)).toBe('');
-        expect(form(value, '0.0')).toBe('0.0');
+        expect(form(value)).toBe('—');
+        expect(form(value, '0.0')).toBe('—');
       }
+      expect(isRefusedAmount(value)).toBe(true);
     },
   );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentUrl } from './attachmentUrl';
+import { attachmentUrl, isAttachmentPath } from './attachmentUrl';
 
 const BASE = 'https://files.example.com/attachment';
 
@@ -27,5 +27,29 @@ describe('attachmentUrl', () => {
     ['https://files.example.com/attachment', 'https:/attachmentx/a.png'],
   ])('under the base %s, %s gives nothing', (base, path) => {
     expect(attachmentUrl(path, base)).toBeNull();
+  });
+});
+
+describe('isAttachmentPath', () => {
+  it.each([
+    ['upload/12.jpg', true],
+    ['upload/2021/01/a_b-c.jpeg', true],
+    ['avatar.png', true],
+    [`upload/${'a'.repeat(240)}.jpg`, true],
+    [`upload/${'a'.repeat(250)}.jpg`, false],
+    ['', false],
+    ['../../api/user/logout', false],
+    ['upload/../../api/user/logout', false],
+    ['/upload/12.jpg', false],
+    ['upload//12.jpg', false],
+    ['https://evil.example.net/a.jpg', false],
+    ['//evil.example.net/a.jpg', false],
+    ['upload/.hidden', false],
+    ['upload/12.jpg?x=1', false],
+    ['upload\\12.jpg', false],
+    ['上传/12.jpg', false],
+    ['upload/12.jpg\n', false],
+  ])('%j: %s', (path, accepted) => {
+    expect(isAttachmentPath(path)).toBe(accepted);
   });
 });

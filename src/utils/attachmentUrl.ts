@@ -38,3 +38,20 @@ export function attachmentUrl(
   answers.set(path, answer);
   return answer;
 }
+
+/** The longest stored path the app takes from the server; the upload answers far shorter ones. */
+const MAX_PATH_LENGTH = 255;
+/** A folder or file name of a stored path: letters, digits, "_", "-" and dots, never first. */
+const PATH_SEGMENT = /^[\w-][\w.-]*$/;
+
+/**
+ * Whether a text is a stored attachment path as the upload answers it ("upload/12.jpg"): relative,
+ * of plain names (no "..", no scheme, no host), of a reasonable length, under the attachment base.
+ */
+export function isAttachmentPath(path: string): boolean {
+  return (
+    path.length <= MAX_PATH_LENGTH &&
+    path.split('/').every((segment) => PATH_SEGMENT.test(segment)) &&
+    attachmentUrl(path) !== null
+  );
+}

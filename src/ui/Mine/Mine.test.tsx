@@ -19,6 +19,8 @@ import { Mine } from './Mine';
 vi.mock('../pages', async () =>
   (await import('../../test/testSupport')).stubPages([
     'Login',
+    'Register',
+    'ForgetPassword',
     'Setting',
     'MyNews',
     'UserInfo',

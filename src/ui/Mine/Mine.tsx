@@ -16,6 +16,7 @@ import { readServicePhone } from '../common/servicePhone';
 import { MyAuction, MyBond, MyCollection, MyNews, MyOrder, RealName, Setting, UserInfo } from '../pages';
 import { realNameValues } from './realNameValues';
 import './Mine.css';
+import { shownName } from '../../utils/inputRules';
 
 interface State {
   /** Set when the first user record arrives; the page's body is empty until then. */
@@ -144,7 +145,7 @@ export class Mine extends BaseWidgetState<object, State> {
     return (
       <button type="button" className="mine-info" onClick={this._openProfile}>
         <AvatarImage className="mine-avatar" src={avatarUrl(user.avatar)} alt="头像" />
-        <span className="mine-nickname">{user.nickname ?? ''}</span>
+        <span className="mine-nickname">{shownName(user.nickname)}</span>
       </button>
     );
   }

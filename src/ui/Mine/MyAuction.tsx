@@ -15,6 +15,7 @@ import { SwipeRow } from '../common/swipeRow/SwipeRow';
 import { LotDetailsStart } from '../pages';
 import { EstimateLine, LotRowCard, PriceLine } from './widget/LotRowCard';
 import './MyAuction.css';
+import { shownName } from '../../utils/inputRules';
 
 const TITLES = ['我的出价', '委托出价'] as const;
 type Tab = 'bids' | 'proxies';
@@ -142,7 +143,7 @@ export class MyAuction extends BaseWidgetState<object, State> {
     return (
       <SwipeRow key={key} actionText="删除记录" onAction={() => this._confirmDelete(tab, lotId)}>
         <LotRowCard thumbnail={item.thumbnail} onOpen={() => this._openLot(lotId)}>
-          <span className="lot-row-line lot-row-title">{`Lot${item.lot ?? ''}${item.name ?? ''}`}</span>
+          <span className="lot-row-line lot-row-title">{`Lot${item.lot ?? ''}${shownName(item.name)}`}</span>
           {amount}
           <EstimateLine min={item.minValuationPrice} max={item.maxValuationPrice} />
           {time}

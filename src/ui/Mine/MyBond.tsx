@@ -15,6 +15,7 @@ import {
   type ScopeLot,
 } from './bondScope';
 import './MyBond.css';
+import { shownName } from '../../utils/inputRules';
 
 interface State {
   lists: BondLists;
@@ -83,7 +84,7 @@ export class MyBond extends BaseWidgetState<object, State> {
       <div key={place} className="bond-block">
         <div className="bond-block-head">
           <div className="bond-block-sale">
-            <div className="bond-block-name">{block.name}</div>
+            <div className="bond-block-name">{shownName(block.name)}</div>
             <div className="bond-block-time">{block.time}</div>
           </div>
           <button
@@ -117,7 +118,7 @@ export class MyBond extends BaseWidgetState<object, State> {
           {lots.map((lot, at) => (
             <tr key={at}>
               <td>{lot.lot ?? ''}</td>
-              <td>{lot.name ?? ''}</td>
+              <td>{shownName(lot.name)}</td>
             </tr>
           ))}
         </tbody>

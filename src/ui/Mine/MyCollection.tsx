@@ -13,6 +13,7 @@ import { SwipeRow } from '../common/swipeRow/SwipeRow';
 import { LotDetailsStart } from '../pages';
 import { EstimateLine, LotRowCard, PriceLine } from './widget/LotRowCard';
 import './MyCollection.css';
+import { shownName } from '../../utils/inputRules';
 
 /** A favourite with its lot: favourites whose lot the answer lacks are not listed. */
 type Favourite = MyCollectionModelData & { item: MyCollectionModelDataItem };
@@ -83,7 +84,7 @@ export class MyCollection extends BaseWidgetState<object, State> {
         onAction={() => lotId !== null && void this._favoriteDelete(lotId)}
       >
         <LotRowCard thumbnail={item.thumbnail} onOpen={() => lotId !== null && this._openLot(lotId)}>
-          <span className="lot-row-line lot-row-title">{`Lot${item.lot ?? ''} ${item.name ?? ''}`}</span>
+          <span className="lot-row-line lot-row-title">{`Lot${item.lot ?? ''} ${shownName(item.name)}`}</span>
           <PriceLine label={`${label}：`} price={price} />
           <EstimateLine min={item.minValuationPrice} max={item.maxValuationPrice} />
           <span className="lot-row-line">{`结束时间：${item.finishTime ?? ''}`}</span>

@@ -1,7 +1,6 @@
 import { isPhoneNumber } from '../../utils/AccountRules';
-import { graphemeCount } from '../../utils/graphemes';
 import { identityNumberOf } from '../../utils/identityNumber';
-import { FieldRules, isBlank, isTooLong } from '../../utils/inputRules';
+import { FieldRules, isBlank, isTooLong, visibleLength } from '../../utils/inputRules';
 import type { Region } from '../common/widget/regionPicker/regions';
 
 /** The form of the real-name page as it stands when "提交审核" is tapped. */
@@ -35,8 +34,8 @@ export function realNameProblem(form: RealNameForm, today: Date = new Date()): s
     [!isPhoneNumber(form.contactNumber), '电话号码格式错误'],
     [form.region === null, '地区不能为空'],
     [isBlank(form.address), '请填写详细地址'],
-    [graphemeCount(form.address.trim()) < ADDRESS_MIN_LENGTH, '详细地址至少为5个字'],
-    [isTooLong(form.address.trim(), FieldRules.address), '详细地址不能超过120个字'],
+    [visibleLength(form.address) < ADDRESS_MIN_LENGTH, '详细地址至少为5个字'],
+    [isTooLong(form.address, FieldRules.address), '详细地址不能超过120个字'],
     [form.uploading, '照片上传中，请稍候'],
     [form.frontImage.length === 0, '请上传身份证正面照片'],
     [form.backImage.length === 0, '请上传身份证背面照片'],

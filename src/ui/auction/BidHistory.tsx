@@ -5,7 +5,7 @@ import { RequestUtil } from '../../network/RequestUtil';
 import { pollInForeground } from '../../platform/foregroundPoll';
 import { FULL_YEN, wholeOrPlain } from '../../utils/amounts';
 import { LatestOnly, Poller } from '../../utils/timers';
-import { bidderText, BidRecordRow } from './widget/BidRecordRow';
+import { bidderOf, BidRecordRow, type Bidder } from './widget/BidRecordRow';
 import './BidHistory.css';
 
 interface Props {
@@ -56,7 +56,7 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
     super.onDestroy();
   }
 
-  _bidHistory(amount: string, time: string, bidder: string) {
+  _bidHistory(amount: string, time: string, bidder: Bidder) {
     return <BidRecordRow amount={amount} time={time} bidder={bidder} />;
   }
 
@@ -68,7 +68,7 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
             {this._bidHistory(
               `${FULL_YEN}${wholeOrPlain(record.amount, '0')}`,
               record.createTime ?? '',
-              bidderText(record, this.props.userId),
+              bidderOf(record, this.props.userId),
             )}
           </div>
         ))}

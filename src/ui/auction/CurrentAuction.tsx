@@ -16,6 +16,7 @@ import { prefetchWhenIdle } from '../lazyPage';
 import { CurrentAuctionItem } from './CurrentAuctionItem';
 import './CurrentAuction.css';
 import { CachedImage } from '../common/cachedImage/CachedImage';
+import { shownName } from '../../utils/inputRules';
 
 interface State {
   _dayList: FindByTypeIsDayModelData[];
@@ -99,7 +100,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
           onChange={(key) => this.setState({ _currentIndex: Number(key), _jump: _jump + 1 })}
         >
           {_dayList.map((day, index) => (
-            <CapsuleTabs.Tab key={String(index)} title={day.name} />
+            <CapsuleTabs.Tab key={String(index)} title={shownName(day.name)} />
           ))}
         </CapsuleTabs>
         <Swiper
@@ -114,7 +115,7 @@ export class CurrentAuction extends BaseWidgetState<object, State> {
               <button
                 type="button"
                 className="auction-day-page"
-                aria-label={day.name ?? ''}
+                aria-label={shownName(day.name)}
                 onClick={() => this._openDay(day)}
               >
                 <CachedImage src={attachmentUrl(day.image)} fit="fill" />

@@ -13,6 +13,7 @@ import { PagedLoader } from '../../utils/pagedList/PagedLoader';
 import { DayDetails } from '../pages';
 import './HistoricalFocus.css';
 import { CachedImage } from '../common/cachedImage/CachedImage';
+import { shownName } from '../../utils/inputRules';
 
 /** The time line of a past sale: four blanks before the hour and none before "结束". */
 export function pastTimeLine(endTime: string | null): string {
@@ -70,7 +71,7 @@ export class HistoricalFocus extends BaseWidgetState<object, State> {
         </div>
         <div className="past-card-text">
           <div className="past-card-time">{pastTimeLine(sale.endTime)}</div>
-          <div className="past-card-name">{sale.name}</div>
+          <div className="past-card-name">{shownName(sale.name)}</div>
         </div>
       </button>
     );

@@ -33,11 +33,12 @@ import {
   sizeText,
   type LotState,
 } from './lotDetails';
-import { bidderText, BidRecordRow } from './widget/BidRecordRow';
+import { bidderOf, BidRecordRow, type Bidder } from './widget/BidRecordRow';
 import { LotBidding } from './widget/LotBidding';
 import { LotBottomBar } from './widget/LotBottomBar';
 import { LotCarousel } from './widget/LotCarousel';
 import './LotDetailsStart.css';
+import { shownName } from '../../utils/inputRules';
 
 interface Props {
   /** The lot. */
@@ -474,7 +475,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     const price = priceLine(_lotState, _itemData, _recordList.length > 0);
     return (
       <div className="lot-head">
-        <h2 className="lot-title">{`Lot${_itemData.lot ?? ''} ${_itemData.name ?? ''}`}</h2>
+        <h2 className="lot-title">{`Lot${_itemData.lot ?? ''} ${shownName(_itemData.name)}`}</h2>
         <div className="lot-price-line">
           <span className="lot-label">{`${price.label}  `}</span>
           <span className="lot-price" data-testid="lot-price">{`${YEN} ${price.amount}`}</span>
@@ -511,8 +512,8 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
           subText: '阶梯：',
           subTextView: '查看详情',
         })}
-        {this._rowDetails('作者：', item.author ?? '')}
-        {this._rowDetails('名称：', item.name ?? '')}
+        {this._rowDetails('作者：', shownName(item.author))}
+        {this._rowDetails('名称：', shownName(item.name))}
         {this._rowDetails('形式：', item.shape ?? '')}
         {this._rowDetails('尺寸：', sizeText(item))}
       </div>
@@ -571,7 +572,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
             {this._bidHistory(
               `${FULL_YEN}${twoDecimals(record.amount, '0.00')}`,
               record.createTime ?? '',
-              bidderText(record, _userInfo.id),
+              bidderOf(record, _userInfo.id),
             )}
           </Fragment>
         ))}
@@ -579,7 +580,7 @@ export class LotDetailsStart extends BaseWidgetState<Props, LotDetailsStartState
     );
   }
 
-  _bidHistory(amount: string, time: string, bidder: string): ReactNode {
+  _bidHistory(amount: string, time: string, bidder: Bidder): ReactNode {
     return <BidRecordRow amount={amount} time={time} bidder={bidder} />;
   }
 

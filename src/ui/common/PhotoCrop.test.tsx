@@ -5,6 +5,8 @@ import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import * as toast from '../../platform/toast';
 import { Deferred } from '../../platform/deferred';
 import { fireEvent, screen } from '@testing-library/react';
+import { MyError } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
 
 describe('the avatar upload part', () => {
   it.each([
@@ -30,6 +32,9 @@ describe('the cropped file', () => {
 });
 
 describe('PhotoCrop upload', () => {
+  type Answer = Awaited<ReturnType<typeof RequestUtil.uploadAvatar>>;
+  const answer = (data: string | null) => ({ code: 200, data }) as unknown as Answer;
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.stubGlobal(
@@ -41,61 +46,63 @@ describe('PhotoCrop upload', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  async function openCrop(answer: Response) {
-    const fetchMock = vi.fn().mockResolvedValue(answer);
-    vi.stubGlobal('fetch', fetchMock);
+  async function openCrop(upload: () => Promise<Answer>) {
+    const sent = vi.spyOn(RequestUtil, 'uploadAvatar').mockImplementation(upload);
     const { navigator } = mountNavigator(<div>profile</div>);
     const page = createRef<PhotoCrop>();
     let result: Promise<PhotoCropResult | undefined> = Promise.resolve(undefined);
     const file = new File(['jpeg bytes'], 'me.JPG', { type: 'image/jpeg' });
     await step(() => (result = navigator.push(createElement(PhotoCrop, { file, ref: page }))));
     await finishTransition();
-    await step(() => page.current!._upLoadImage(file));
-    return { navigator, result, fetchMock };
+    return { navigator, page, result, sent, file };
   }
 
-  it('sends the form without a sign-in token and closes with the stored path', async () => {
-    const { result, fetchMock, navigator } = await openCrop(
-      Response.json({ code: 200, data: 'upload/1.jpg' }),
+  it('sends the file under its name and type, and closes with the stored path', async () => {
+    const { navigator, page, result, sent, file } = await openCrop(() =>
+      Promise.resolve(answer('upload/1.jpg')),
     );
+    await step(() => page.current!._upLoadImage(file));
     await expect(result).resolves.toEqual({ avatarPath: 'upload/1.jpg', croppedFile: 'blob:cropped' });
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(url).toMatch(/\/api\/attachment\/upload$/);
-    expect(init.headers).toBeUndefined();
-    const form = init.body as FormData;
-    expect([...form.keys()]).toEqual(['filtType', 'file']);
-    expect(form.get('filtType')).toBe('image');
-    expect((form.get('file') as File).type).toBe('image/jpeg');
+    const [part] = sent.mock.calls[0];
+    expect([part.name, part.type]).toEqual(['me.JPG', 'image/jpeg']);
     await finishTransition();
     expect(navigator.stack).toHaveLength(1);
   });
 
   it.each([
-    ['code 400 shows its message', Response.json({ code: 400, message: '图片过大' }), '图片过大'],
-    ['another code', Response.json({ code: 500, message: 'x' }), '头像上传失败，请稍后重试'],
-    ['an HTTP failure', new Response('Payload Too Large', { status: 413 }), '头像上传失败，请稍后重试'],
-  ])('%s: one toast, and the page stays', async (_case, answer, message) => {
+    ['code 400 shows its message', new MyError(400, '图片过大'), '图片过大'],
+    ['a stalled answer', new MyError(400, '连接超时'), '连接超时'],
+    ['another code', new MyError(500, 'x'), '头像上传失败，请稍后重试'],
+    ['an HTTP failure', new MyError(413, '请求失败，请稍后重试 (413)'), '头像上传失败，请稍后重试'],
+    [
+      'an answer too large to read',
+      new MyError(1, '服务器返回的数据有误，请稍后重试'),
+      '头像上传失败，请稍后重试',
+    ],
+    ['a path out of the attachments', answer('../../api/user/logout'), '头像上传失败，请稍后重试'],
+    ['a foreign address', answer('https://evil.example.net/a.jpg'), '头像上传失败，请稍后重试'],
+    ['a path far too long', answer(`upload/${'a'.repeat(20000)}.jpg`), '头像上传失败，请稍后重试'],
+    ['no path', answer(null), '头像上传失败，请稍后重试'],
+  ])('%s: one toast, and the page stays without a result', async (_case, outcome, message) => {
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-    const { navigator } = await openCrop(answer);
+    const { navigator, page, file } = await openCrop(() =>
+      outcome instanceof MyError ? Promise.reject(outcome) : Promise.resolve(outcome),
+    );
+    await step(() => page.current!._upLoadImage(file));
     expect(navigator.stack).toHaveLength(2);
     expect(shown.mock.calls).toEqual([[message]]);
   });
 
   it('drops a result that arrives after the chevron closed the page: the page below stays', async () => {
-    const answer = new Deferred<Response>();
-    vi.stubGlobal('fetch', vi.fn().mockReturnValue(answer.promise));
-    const { navigator } = mountNavigator(<div>profile</div>);
-    const page = createRef<PhotoCrop>();
-    const file = new File(['jpeg bytes'], 'me.jpg', { type: 'image/jpeg' });
-    let result: Promise<PhotoCropResult | undefined> = Promise.resolve(undefined);
-    await step(() => (result = navigator.push(createElement(PhotoCrop, { file, ref: page }))));
-    await finishTransition();
+    const late = new Deferred<Answer>();
+    const { navigator, page, result, file } = await openCrop(() => late.promise);
     const upload = page.current!._upLoadImage(file);
 
     await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    await step(() => answer.resolve(Response.json({ code: 200, data: 'upload/late.jpg' })));
+    await step(() => late.resolve(answer('upload/late.jpg')));
     await step(() => upload);
     await finishTransition();
     await expect(result).resolves.toBeUndefined();

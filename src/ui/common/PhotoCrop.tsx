@@ -1,10 +1,12 @@
 import { Component, type ContextType } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { LoadingVeil } from '../../base/BaseFunction';
-import { config } from '../../config';
 import { RouteContext } from '../../platform/navigator';
 import { statusBar } from '../../platform/statusBar';
 import { showToast } from '../../platform/toast';
+import { MyError, failureText } from '../../network/MyError';
+import { RequestUtil } from '../../network/RequestUtil';
+import { isAttachmentPath } from '../../utils/attachmentUrl';
 import './PhotoCrop.css';
 import { scalePhoto, UnreadablePhoto, UNREADABLE_PHOTO, type PhotoArea } from '../../utils/scalePhoto';
 
@@ -29,7 +31,6 @@ interface State {
   sending: boolean;
 }
 
-const UPLOAD_PATH = 'attachment/upload';
 /** The JPEG quality of the cropped avatar. */
 const AVATAR_QUALITY = 90;
 /** What the user reads when the upload fails without a message of the server's. */
@@ -58,6 +59,14 @@ export function croppedFileName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
+/**
+ * What the user reads of a failed upload: a refusal's or the road's own text (a code 400, such as
+ * "连接超时"), else that the upload failed.
+ */
+function uploadFailureText(error: unknown): string {
+  return error instanceof MyError && error.code === 400 && error.message ? error.message : UPLOAD_FAILED;
+}
+
 /** Cuts `area` (in the image's pixels) out of the photo, as a JPEG of at most the upload size. */
 function cropFile(file: File, area: PhotoArea): Promise<File> {
   return scalePhoto(file, { quality: AVATAR_QUALITY, name: croppedFileName(file.name), area });
@@ -65,7 +74,8 @@ function cropFile(file: File, area: PhotoArea): Promise<File> {
 
 /**
  * The page on which the user cuts a square out of a photo and uploads it as the new avatar. A plain
- * page outside the page base, with an upload of its own that carries no sign-in token.
+ * page outside the page base; its upload goes the request layer's road, with its limits, but without
+ * the sign-in token and without a page's intercept.
  */
 export class PhotoCrop extends Component<Props, State> {
   static override contextType = RouteContext;
@@ -122,25 +132,21 @@ export class PhotoCrop extends Component<Props, State> {
     }
   };
 
+  /**
+   * Uploads the cropped file; the page closes with the path the server stored it under, which must be
+   * an attachment path: any other answer is a failed upload, and nothing is saved.
+   */
   async _upLoadImage(file: File): Promise<void> {
     const part = uploadFilePart(file.name);
-    const form = new FormData();
-    form.append('filtType', 'image');
-    form.append('file', part.type ? new Blob([file], { type: part.type }) : new Blob([file]), part.name);
     try {
-      const response = await fetch(`${config.apiBaseUrl}/api/${UPLOAD_PATH}`, { method: 'POST', body: form });
-      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-      const answer = (await response.json()) as { code?: unknown; message?: unknown; data?: unknown };
-      if (answer.code === 200 && typeof answer.data === 'string') {
-        console.log('上传成功');
-        this._close({ avatarPath: answer.data, croppedFile: URL.createObjectURL(file) });
-      } else if (!this._closed) {
-        const refusal = answer.code === 400 && typeof answer.message === 'string' && answer.message;
-        showToast(refusal || UPLOAD_FAILED);
-      }
+      const { data } = await RequestUtil.uploadAvatar(new File([file], part.name, { type: part.type }));
+      if (data === null || !isAttachmentPath(data))
+        throw new Error(`上传应答不是附件路径（${data?.length ?? 0} 字）`);
+      console.log('上传成功');
+      this._close({ avatarPath: data, croppedFile: URL.createObjectURL(file) });
     } catch (error) {
-      console.log(`头像上传失败: ${String(error)}`);
-      if (!this._closed) showToast(UPLOAD_FAILED);
+      console.log(`头像上传失败: ${failureText(error)}`);
+      if (!this._closed) showToast(uploadFailureText(error));
     }
   }
 

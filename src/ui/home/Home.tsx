@@ -32,6 +32,7 @@ import { CachedImage } from '../common/cachedImage/CachedImage';
 import { BannerCarousel } from './BannerCarousel';
 import { SpecialRecommendationItem } from './SpecialRecommendationItem';
 import './Home.css';
+import { shownName } from '../../utils/inputRules';
 
 /** What the page keeps of the answers. */
 interface HomeState {
@@ -357,7 +358,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
         className="home-banner-slide"
         role="button"
         tabIndex={0}
-        aria-label={banner.title ?? '轮播图'}
+        aria-label={shownName(banner.title) || '轮播图'}
         onClick={() => this._openBanner(banner)}
       >
         {picture}
@@ -423,8 +424,8 @@ export class Home extends BaseWidgetState<object, HomeState> {
         <div className="home-focus-picture">
           <Picture path={lot.thumbnail} />
         </div>
-        <div className="home-focus-name">{lot.name}</div>
-        <span className="home-focus-sale">{lot.special?.name}</span>
+        <div className="home-focus-name">{shownName(lot.name)}</div>
+        <span className="home-focus-sale">{shownName(lot.special?.name)}</span>
       </div>
     );
   }
@@ -444,7 +445,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
             {LocalImageSelector.getImage('b_bofang', { imageWidth: 36, imageHeight: 36 })}
           </span>
         </div>
-        <div className="home-video-name">{video.name}</div>
+        <div className="home-video-name">{shownName(video.name)}</div>
       </div>
     );
   }
@@ -466,7 +467,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
         className="home-article"
         role="button"
         tabIndex={0}
-        aria-label={article.title ?? '文章'}
+        aria-label={shownName(article.title) || '文章'}
         onClick={open}
       >
         <Picture path={article.image} />

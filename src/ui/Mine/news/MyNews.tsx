@@ -9,6 +9,7 @@ import { parseHtmlString } from '../../../utils/htmlText';
 import { ShowMessage } from '../../pages';
 import { messageTimeLabel } from './messageTime';
 import './news.css';
+import { shownName } from '../../../utils/inputRules';
 
 interface State {
   messages: ObjectFindByAccountData[];
@@ -78,7 +79,7 @@ export class MyNews extends BaseWidgetState<object, State> {
       <li key={index}>
         <button type="button" className="news-card" onClick={() => this._open(message)}>
           <span className="news-card-head">
-            <span className="news-card-title">{message.title ?? ''}</span>
+            <span className="news-card-title">{shownName(message.title)}</span>
             <span className="news-card-time">{createdAt ? this._delTimeStamp(createdAt.getTime()) : ''}</span>
             <span className="news-card-unread">{isUnread(message) ? '未读' : ''}</span>
           </span>

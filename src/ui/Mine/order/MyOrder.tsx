@@ -20,6 +20,7 @@ import { changeOrder, findPaymentResult, payOrder, tellRefusal } from './orderAc
 import type { OrderDetailsResult } from './OrderDetails';
 import { orderPayments } from './orderPayments';
 import './MyOrder.css';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   /** The tab shown first: 0 全部, 1 待付款, 2 待发货, 3 待收货, 4 已完成. */
@@ -185,8 +186,8 @@ export class MyOrder extends BaseWidgetState<Props> {
           <span className="order-card-goods">
             <CachedImage src={attachmentUrl(item?.thumbnail)} className="order-card-thumbnail" />
             <span className="order-card-text">
-              <span className="order-card-name">{`Lot${item?.lot ?? ''} ${item?.name ?? ''}`}</span>
-              <span className="order-card-sale">{item?.special?.name ?? ''}</span>
+              <span className="order-card-name">{`Lot${item?.lot ?? ''} ${shownName(item?.name)}`}</span>
+              <span className="order-card-sale">{shownName(item?.special?.name)}</span>
               <span className="order-card-commission">{`佣金：${amountText(order.buyerCommissionAmount)}`}</span>
             </span>
           </span>

@@ -21,6 +21,7 @@ import { changeOrder, findPaymentResult, payOrder, tellRefusal, type OrderChange
 import { readOrder } from './orderRead';
 import { orderPayments, type PaymentOutcome } from './orderPayments';
 import './OrderDetails.css';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   /** The order's state as its opener read it; the page shows the state it reads itself. */
@@ -250,8 +251,8 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
         <div className="details-goods-row">
           <CachedImage src={attachmentUrl(item?.thumbnail)} className="details-thumbnail" />
           <div className="details-goods-text">
-            <div className="details-lot-name">{item?.name ?? ''}</div>
-            <div className="details-sale-name">{item?.special?.name ?? ''}</div>
+            <div className="details-lot-name">{shownName(item?.name)}</div>
+            <div className="details-sale-name">{shownName(item?.special?.name)}</div>
             <div className="details-commission">{`佣金：${YEN}${twoDecimals(order.buyerCommissionAmount, '0')}`}</div>
           </div>
         </div>

@@ -24,6 +24,8 @@ import './OrderSettlement.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
 import { OpeningShield } from '../../../platform/OpeningShield';
 import { ModalPopup } from '../../common/widget/ModalPopup';
+import { stopsOnRefusedAmount } from '../../common/refusedAmount';
+import { shownName } from '../../../utils/inputRules';
 
 /** The two delivery methods as the page names them. */
 export type DeliveryMethod = '自提' | '到付快递';
@@ -160,6 +162,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
 
   private _confirm = () => {
     if (this._sending) return;
+    const { order } = this.state;
+    if (stopsOnRefusedAmount(order?.orderAmount, order?.buyerCommissionAmount)) return;
     if (this.state.addressId === null && this.state.method !== '自提') showToast('请选择收货地址');
     else void this._selectShippingMethod();
   };
@@ -227,7 +231,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
         ) : (
           <span className="settlement-address-texts">
             <span className="settlement-address-head">
-              <span>{address.name ?? ''}</span>
+              <span>{shownName(address.name)}</span>
               <span className="settlement-address-phone">{address.phone ?? ''}</span>
             </span>
             <span className="settlement-address-line">{addressLine(address)}</span>
@@ -245,11 +249,11 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
       <div className="settlement-block settlement-goods">
         <div className="settlement-goods-top">
           <div className="settlement-thumbnail">
-            <CachedImage src={picture} alt={item?.name ?? ''} />
+            <CachedImage src={picture} alt={shownName(item?.name)} />
           </div>
           <div className="settlement-goods-texts">
-            <div className="settlement-goods-name">{item?.name ?? ''}</div>
-            <div className="settlement-goods-sale">{item?.special?.name ?? ''}</div>
+            <div className="settlement-goods-name">{shownName(item?.name)}</div>
+            <div className="settlement-goods-sale">{shownName(item?.special?.name)}</div>
             <div className="settlement-goods-commission">
               {`佣金：${YEN}${twoDecimals(order?.buyerCommissionAmount ?? 0)}`}
             </div>

@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import type { GetOrderByIdModelData } from '../../../network/model/user_service/get_order_by_id_model_entity';
 import { Colors } from '../../../res/colors';
+import { shownName } from '../../../utils/inputRules';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { readOrder } from './orderRead';
 import './SeeLogistics.css';
@@ -53,7 +54,7 @@ export class SeeLogistics extends BaseWidgetState<Props, State> {
     const { order } = this.state;
     return (
       <div className="logistics-page">
-        {this._row('物流公司', order?.courier?.name)}
+        {this._row('物流公司', shownName(order?.courier?.name))}
         {this._row('物流单号', order?.trackingNumber)}
         {order && !hasTrackingNumber(order) ? (
           <div className="logistics-none">

@@ -11,6 +11,7 @@ import type { BuildContext, Route } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { PayFinish, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { PayPage } from '../../pages';
+import { stopsOnRefusedAmount } from '../../common/refusedAmount';
 import type { PayResultData } from '../../../network/model/pay_result_entity';
 import { orderPayments, refusalText, type PaymentOutcome } from './orderPayments';
 
@@ -97,7 +98,7 @@ export interface PayableOrder {
  */
 export async function payOrder(page: OrderPage, order: PayableOrder): Promise<string | undefined> {
   const { id, orderAmount } = order;
-  if (id === null) return undefined;
+  if (id === null || stopsOnRefusedAmount(orderAmount)) return undefined;
   const method = await BaseCommon.openPage<string>(
     page.context,
     createElement(PayPage, { amount: orderAmount, orderId: id }),

@@ -1,17 +1,20 @@
-import { TextArea } from 'antd-mobile';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
+import { FieldRules, isBlank } from '../../../utils/inputRules';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { CommonButton } from '../../common/widget/CommonButton';
 import { MyToast } from '../../common/widget/MyToast';
+import { TextAreaField } from '../../common/widget/formRows/FormRows';
 import { TextEditingController } from '../../common/widget/InputWidget';
 import './FeedbackPage.css';
 
-/** The most characters a feedback may have. */
-export const FEEDBACK_MAX_LENGTH = 500;
+/** The check of "提交"; null when the text may be sent. */
+export function feedbackProblem(text: string): string | null {
+  return isBlank(text) ? '请输入您要反馈的内容' : null;
+}
 const TOAST_SHOW_MS = 2000;
 const TOAST_TOP = 300;
 
@@ -25,7 +28,7 @@ function SubmittedToast() {
   );
 }
 
-/** "意见反馈": a free text of up to 500 characters sent to the house. */
+/** "意见反馈": a free text of up to 500 characters (the feedback rule) sent to the house. */
 export class FeedbackPage extends BaseWidgetState {
   static readonly pageName = 'FeedbackPage';
   readonly feedbackController = new TextEditingController();
@@ -43,8 +46,9 @@ export class FeedbackPage extends BaseWidgetState {
    */
   async _feedbackSave(): Promise<void> {
     const content = this.feedbackController.text;
-    if (!content.trim()) {
-      showToast('请输入您要反馈的内容');
+    const problem = feedbackProblem(content);
+    if (problem) {
+      showToast(problem);
       return;
     }
     if (this._sending) return;
@@ -64,13 +68,13 @@ export class FeedbackPage extends BaseWidgetState {
     return (
       <div className="feedback">
         <div className="feedback-box">
-          <TextArea
+          <TextAreaField
             className="feedback-field"
             placeholder="请输入你的反馈意见"
-            maxLength={FEEDBACK_MAX_LENGTH}
+            controller={this.feedbackController}
+            rule={FieldRules.feedback}
             showCount
             autoSize={{ minRows: 6, maxRows: 21 }}
-            onChange={(text) => (this.feedbackController.text = text)}
           />
         </div>
         <div className="feedback-gap" />

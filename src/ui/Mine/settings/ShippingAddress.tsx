@@ -10,6 +10,7 @@ import { EditAddress } from '../../pages';
 import { addressLine, CHOOSE_ADDRESS, type ShippingAddressMode } from './addressModes';
 import type { EditAddressProps } from './EditAddress';
 import './ShippingAddress.css';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   mode: ShippingAddressMode;
@@ -97,7 +98,7 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
     const chooseByKey = (event: KeyboardEvent) => {
       if (event.key === 'Enter' || event.key === ' ') choose();
     };
-    const rowName = `${address.name ?? ''} ${address.phone ?? ''} ${addressLine(address)}`;
+    const rowName = `${shownName(address.name)} ${address.phone ?? ''} ${addressLine(address)}`;
     return (
       <div
         key={address.id}
@@ -108,7 +109,7 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
       >
         <div className="shipping-address-texts">
           <div className="shipping-address-head">
-            <span className="shipping-address-name">{address.name ?? ''}</span>
+            <span className="shipping-address-name">{shownName(address.name)}</span>
             <span className="shipping-address-phone">{address.phone ?? ''}</span>
             {address.defaulted === true && <span className="shipping-address-badge">默认</span>}
           </div>

@@ -1,7 +1,6 @@
 import type { AddressFields } from '../../../network/RequestUtil';
 import { isPhoneNumber } from '../../../utils/AccountRules';
-import { graphemeCount } from '../../../utils/graphemes';
-import { FieldRules, isBlank } from '../../../utils/inputRules';
+import { FieldRules, isBlank, visibleLength } from '../../../utils/inputRules';
 import type { Region } from '../../common/widget/regionPicker/RegionPicker';
 
 /** The address editor's form as it stands when "完成" is tapped. */
@@ -23,7 +22,7 @@ const DETAIL_MIN = 5;
  * whole, untrimmed.
  */
 export function addressProblem(form: AddressForm): string | null {
-  const detailLength = graphemeCount(form.detail.trim());
+  const detailLength = visibleLength(form.detail);
   const checks: ReadonlyArray<readonly [boolean, string]> = [
     [isBlank(form.name), '名字不能为空'],
     [form.phone.length === 0, '电话不能为空'],

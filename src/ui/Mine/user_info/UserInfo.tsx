@@ -22,6 +22,7 @@ import { ChoiceSheet } from '../../common/widget/choiceSheet/ChoiceSheet';
 import { PHONE_REBOUND } from './PhoneChangeState';
 import './UserInfo.css';
 import { OpeningShield } from '../../../platform/OpeningShield';
+import { shownName } from '../../../utils/inputRules';
 
 /** The four values every update sends. */
 type Held = ProfileUpdate['user'];
@@ -196,7 +197,7 @@ export class UserInfo extends BaseWidgetState<object, State> {
     return (
       <div className="user-info">
         {this.avatarRow()}
-        {this.buildRow('昵称', user.nickname, () => void this._openNickname())}
+        {this.buildRow('昵称', shownName(user.nickname), () => void this._openNickname())}
         {this.buildRow('绑定手机', user.phone, () => void this._openPhone())}
         {this.buildRow('性别', user.gender, this._updateSex)}
         {this.buildRow('出生日期', user.birthday, this._bornDate)}

@@ -2,8 +2,8 @@ import { Input } from 'antd-mobile';
 import { BaseWidgetState } from '../../../base/BaseWidget';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
-import { graphemeCount } from '../../../utils/graphemes';
-import { admitted, FieldRules, isBlank } from '../../../utils/inputRules';
+import { ANONYMOUS_BID, OWN_BID, readsAsBidderMark } from '../../../utils/bidderMarks';
+import { admitted, FieldRules, visibleLength } from '../../../utils/inputRules';
 import { CommonButton } from '../../common/widget/CommonButton';
 import './UserName.css';
 
@@ -15,12 +15,15 @@ interface State {
 /** The most characters a nickname may have, counted as users see them. */
 export const NICKNAME_MAX = FieldRules.nickname.maxLength;
 const NICKNAME_MIN = 2;
+/** The bid records mark the user's own and anonymous bids with these words: no nickname reads so. */
+const MARK_REFUSED = `昵称不能为“${OWN_BID}”或“${ANONYMOUS_BID}”`;
 
 /** The check of "完成" on a nickname; null when it may be saved. */
 export function nicknameProblem(text: string): string | null {
-  const length = isBlank(text) ? 0 : graphemeCount(text.trim());
+  const length = visibleLength(text);
   if (length < NICKNAME_MIN) return '名字长度不能小于2';
   if (length > NICKNAME_MAX) return '名字长度不能超过16位';
+  if (readsAsBidderMark(text)) return MARK_REFUSED;
   return null;
 }
 

@@ -1,4 +1,5 @@
 import './CommonRow.css';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   title?: string | null;
@@ -14,7 +15,7 @@ interface Props {
 export function CommonRow({ title, valueText, onTap }: Props) {
   return (
     <button type="button" className="common-row" onClick={() => onTap?.()}>
-      <span className="common-row-title">{title ?? ''}</span>
+      <span className="common-row-title">{shownName(title)}</span>
       <span className="common-row-value">{valueText ?? ''}</span>
       <svg className="common-row-arrow" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M8.5 3.5 17 12l-8.5 8.5" />

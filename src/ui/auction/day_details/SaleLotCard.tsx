@@ -2,6 +2,7 @@ import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { FULL_YEN } from '../../../utils/amounts';
 import './SaleLotCard.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { shownName } from '../../../utils/inputRules';
 
 /** What a sale page shows of one lot; the two sale pages choose label and forms by their own rules. */
 export interface SaleLotView {
@@ -37,7 +38,7 @@ export function SaleLotCard({ view, onOpen }: SaleLotCardProps) {
       </div>
       <div className="sale-lot-lines">
         <div className="sale-lot-title">
-          Lot{view.lot ?? ''} {view.name ?? ''}
+          Lot{view.lot ?? ''} {shownName(view.name)}
         </div>
         <div>
           <span className="sale-lot-label">{view.priceLabel}：</span>

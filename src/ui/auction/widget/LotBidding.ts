@@ -10,6 +10,7 @@ import { AMOUNT_REFUSED, amountValue, type Amount } from '../../../utils/amounts
 import { localDateText } from '../../../utils/dates';
 import { storedToken } from '../../../utils/LocalStorage';
 import { Login, PayPage, RealName } from '../../pages';
+import { stopsOnRefusedAmount } from '../../common/refusedAmount';
 import { currentOrStart, LOT_ENDED, LOT_RUNNING } from '../lotDetails';
 import type { LotDetailsStartState } from '../LotDetailsStart';
 import { BidDialog } from './BidDialog';
@@ -258,11 +259,13 @@ export class LotBidding {
     return true;
   }
 
-  /** "去支付" of the deposit dialog: false (and the dialog's hint) while no kind is ticked. */
+  /** "去支付" of the deposit dialog: false (and the dialog's hint) while no kind is ticked or the deposit is broken. */
   canPayDeposit(dialog: ToastOwner): boolean {
-    if (this.host.state._depositType !== null) return true;
-    showToast('请选择保证金类型', {}, dialog);
-    return false;
+    if (this.host.state._depositType === null) {
+      showToast('请选择保证金类型', {}, dialog);
+      return false;
+    }
+    return !stopsOnRefusedAmount(this.host.state._itemData.deposit);
   }
 
   /** The checkout page for the lot's deposit; its outcome is learnt on coming back to the front. */

@@ -5,6 +5,7 @@ import { parseServerTime, saleTimeText } from '../../../utils/dates';
 import { StartTimer } from '../../../utils/timers';
 import './SaleCard.css';
 import { CachedImage } from '../cachedImage/CachedImage';
+import { shownName } from '../../../utils/inputRules';
 
 /** The sale states the server names. */
 export const SALE_NOT_STARTED = '待开始';
@@ -127,7 +128,7 @@ export function SaleCard({ sale, figures, onOpen }: SaleCardProps) {
       </div>
       <div className="sale-card-text">
         <div className="sale-card-time">{saleTimeLine(shown)}</div>
-        <div className="sale-card-name">{sale.name}</div>
+        <div className="sale-card-name">{shownName(sale.name)}</div>
         <div className="sale-card-chips">
           {saleChips(status, figures).map((chip) => (
             <span key={chip} className="sale-chip">

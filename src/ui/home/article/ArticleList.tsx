@@ -7,6 +7,7 @@ import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { ArticleDetails } from '../../pages';
 import './article.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   /** The articles the home page holds, shown as they are; the list sends no request. */
@@ -41,7 +42,7 @@ export class ArticleList extends BaseWidgetState<Props> {
         <button
           type="button"
           className="article-card-picture"
-          aria-label={article.title ?? '文章'}
+          aria-label={shownName(article.title) || '文章'}
           onClick={open}
         >
           <CachedImage src={imageUrl} fit="fill" />

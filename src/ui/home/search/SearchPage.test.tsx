@@ -83,7 +83,7 @@ describe('recordSearch', () => {
     ['a text already there keeps its place', ['B', 'A'], 'A', null],
     ['case counts', ['a'], 'A', ['A', 'a']],
     ['blanks count and are kept as typed', ['A'], ' A ', [' A ', 'A']],
-    ['a text of blanks only is recorded', [], '  ', ['  ']],
+    ['a text of blanks only is not recorded', [], '  ', null],
     ['an empty text is not recorded', ['A'], '', null],
   ])('%s', (_case, history, text, after) => {
     expect(recordSearch(history, text)).toEqual(after);
@@ -153,18 +153,22 @@ describe('the search page and the results page', () => {
     expect(chips()).toEqual(['紫砂']);
   });
 
-  it('sends one search for taps made while it is under way, and records only the one sent', async () => {
-    let answer: (value: Answer) => void = () => undefined;
-    search.mockImplementation(() => new Promise<Answer>((resolve) => (answer = resolve)));
+  it('sends one search for taps made while it is under way; another text waits for it, then goes', async () => {
+    const answers: ((value: Answer) => void)[] = [];
+    search.mockImplementation(() => new Promise<Answer>((resolve) => answers.push(resolve)));
     await openSearch();
     await searchFor('山水');
     await step(() => fireEvent.click(within(topPage()).getByRole('button', { name: '搜索' })));
     await searchFor('花鸟');
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(LocalStorage.get(SEARCH_HISTORY_KEY)).toEqual(['山水']);
-    await act(async () => answer({ code: 200, data: [] } as unknown as Answer));
+    await searchFor('花鸟');
+    expect(searched()).toEqual(['山水']);
+    expect(LocalStorage.get(SEARCH_HISTORY_KEY)).toEqual(['花鸟', '山水']);
+    await act(async () => answers[0]({ code: 200, data: FOUND } as unknown as Answer));
+    expect(searched()).toEqual(['山水', '花鸟']);
+    await act(async () => answers[1]({ code: 200, data: [] } as unknown as Answer));
     await settle('SearchResultPage');
-    expect(topPage().querySelector('.search-results')).toBeNull();
+    expect(within(topPage()).getByRole('searchbox')).toHaveProperty('value', '花鸟');
+    expect(topPage().querySelector('.search-result-card')).toBeNull();
   });
 
   it('shows the found lots in order, two a row, and opens the lot page of a card', async () => {

@@ -5,6 +5,7 @@ import { attachmentUrl } from '../../../utils/attachmentUrl';
 import { LotDetailsStart } from '../../pages';
 import { SearchState } from './SearchState';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { shownName } from '../../../utils/inputRules';
 
 interface Props {
   /** The searched text, which the search field opens with. */
@@ -32,8 +33,8 @@ export class SearchResultPage extends SearchState<Props> {
       <li key={index}>
         <button type="button" className="search-result-card" onClick={() => this._openLot(lot.id)}>
           <CachedImage className="search-result-picture" src={picture} />
-          <span className="search-result-name">{lot.name ?? ''}</span>
-          <span className="search-result-sale">{lot.special?.name ?? ''}</span>
+          <span className="search-result-name">{shownName(lot.name)}</span>
+          <span className="search-result-sale">{shownName(lot.special?.name)}</span>
         </button>
       </li>
     );

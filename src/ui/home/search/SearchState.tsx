@@ -5,6 +5,7 @@ import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
+import { admitted, FieldRules, isBlank } from '../../../utils/inputRules';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage } from '../../../utils/LocalStorage';
 import { SearchResultPage } from '../../pages';
@@ -19,12 +20,17 @@ export function storedSearchHistory(): string[] {
   return Array.isArray(stored) ? [...stored] : [];
 }
 
+/** The check of a search; null when the text may be searched. */
+export function searchProblem(text: string): string | null {
+  return isBlank(text) ? '请输入内容' : null;
+}
+
 /**
- * The history after searching `text`, or null when it stays as it is: an empty text is not recorded,
+ * The history after searching `text`, or null when it stays as it is: a blank text is not recorded,
  * and a text the history already holds (compared exactly, blanks and case included) keeps its place.
  */
 export function recordSearch(history: readonly string[], text: string): string[] | null {
-  return text === '' || history.includes(text) ? null : [text, ...history];
+  return isBlank(text) || history.includes(text) ? null : [text, ...history];
 }
 
 export interface SearchFields {
@@ -41,8 +47,12 @@ export interface SearchFields {
  */
 export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchFields> {
   override state: SearchFields = { text: '', history: [] };
-  /** A search in flight; another tap waits for it instead of sending a second one. */
-  private _searching = false;
+  /** A search in flight: a search of another text waits for it, and its answer is then dropped. */
+  private _searching: string | null = null;
+  /** The text to search once the search in flight has answered. */
+  private _waiting: string | null = null;
+  /** While an input method composes, the text is not cut: the composition may still shrink. */
+  private _composing = false;
 
   override onCreate(): void {
     this.setBaseColor(Colors.pageBackground);
@@ -57,7 +67,12 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
         placeholder="输入图录编号或者拍品名称"
         clearable={false}
         value={this.state.text}
-        onChange={(text) => this.setState({ text })}
+        onChange={this._changed}
+        onCompositionStart={() => (this._composing = true)}
+        onCompositionEnd={(event) => {
+          this._composing = false;
+          this._changed(event.currentTarget.value);
+        }}
         onSearch={() => void this._onSearch()}
       />
     );
@@ -71,10 +86,14 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
     );
   }
 
-  /** Records the field's text in the history and searches it; nothing while a search is in flight. */
+  private _changed = (text: string) => {
+    this.setState({ text: admitted(text, FieldRules.search, !this._composing) });
+  };
+
+  /** Records the field's text in the history and searches it; its own search in flight is not sent again. */
   async _onSearch(): Promise<void> {
-    if (this._searching) return;
     const text = this.state.text;
+    if (text === this._searching) return;
     const history = recordSearch(this.state.history, text);
     if (history) {
       LocalStorage.save(SEARCH_HISTORY_KEY, history);
@@ -83,20 +102,37 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
     await this._findByNameAndLotAndAuthor(text);
   }
 
-  /** Searches `text` and, when the answer comes, shows the found lots in this page's place. */
+  /**
+   * Searches `text` and, when the answer comes, shows the found lots in this page's place. A search
+   * asked for while another is in flight waits for its answer, which it overtakes, and then goes.
+   */
   async _findByNameAndLotAndAuthor(text: string): Promise<void> {
-    if (text === '') {
-      showToast('请输入内容');
+    const problem = searchProblem(text);
+    if (problem) {
+      showToast(problem);
       return;
     }
-    if (this._searching) return;
-    this._searching = true;
-    const answer = await this.request((intercept) =>
-      IndexRequestUtil.findByNameAndLotAndAuthorRequest(intercept, text),
-    );
-    this._searching = false;
+    if (this._searching !== null) {
+      this._waiting = text;
+      return;
+    }
+    let searched = text;
+    let answer;
+    for (;;) {
+      this._searching = searched;
+      answer = await this.request((intercept) =>
+        IndexRequestUtil.findByNameAndLotAndAuthorRequest(intercept, searched),
+      );
+      if (this._waiting === null) break;
+      searched = this._waiting;
+      this._waiting = null;
+    }
+    this._searching = null;
     if (answer === undefined) return;
     const results = [...(answer.data ?? [])];
-    void BaseCommon.openPageReplacement(this.context, createElement(SearchResultPage, { text, results }));
+    void BaseCommon.openPageReplacement(
+      this.context,
+      createElement(SearchResultPage, { text: searched, results }),
+    );
   }
 }

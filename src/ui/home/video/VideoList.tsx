@@ -9,6 +9,7 @@ import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { VideoDetails } from '../../pages';
 import './video.css';
 import { CachedImage } from '../../common/cachedImage/CachedImage';
+import { shownName } from '../../../utils/inputRules';
 
 interface State {
   videos: VideoListModelData[];
@@ -49,7 +50,7 @@ export class VideoList extends BaseWidgetState<object, State> {
               {LocalImageSelector.getImage('b_bofang', { imageWidth: 37, imageHeight: 37 })}
             </span>
           </span>
-          <span className="video-card-name">{video.name ?? ''}</span>
+          <span className="video-card-name">{shownName(video.name)}</span>
         </button>
       </li>
     );
