@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE } from '../standin/seed';
 import {
   openApp,
   openShell,
@@ -40,20 +41,29 @@ async function stillness(page: Page): Promise<void> {
 
 type Second = 'a second tap 80 ms later' | 'a synthetic click at once';
 
-/** A fast finger on `target`: a tap on its middle and then `second`. */
-async function doubleTap(page: Page, target: Locator, second: Second): Promise<void> {
+/** A finger on the middle of `target`: a tap, then one more after each of `gapsMs`. */
+async function taps(page: Page, target: Locator, gapsMs: readonly number[]): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const element = await target.elementHandle();
   await page.touchscreen.tap(x, y);
-  if (second === 'a synthetic click at once') {
-    await element!.dispatchEvent('click');
-  } else {
-    await page.waitForTimeout(80);
+  for (const gap of gapsMs) {
+    await page.waitForTimeout(gap);
     await page.touchscreen.tap(x, y);
   }
+}
+
+/** A fast finger on `target`: a tap on its middle and then `second`. */
+async function doubleTap(page: Page, target: Locator, second: Second): Promise<void> {
+  if (second === 'a second tap 80 ms later') {
+    await taps(page, target, [80]);
+    return;
+  }
+  // the element itself, as the tap may open a route that the locator would find instead
+  const element = await target.elementHandle();
+  await taps(page, target, []);
+  await element!.dispatchEvent('click');
 }
 
 async function signedInShell(): Promise<Page> {
@@ -221,4 +231,87 @@ describe('dialogs under a fast finger', () => {
     await dialog.getByRole('button', { name: '取消' }).tap({ timeout: 1000 });
     await expect.poll(() => dialog.count()).toBe(0);
   });
+});
+
+describe('the SMS-code button under a fast finger', () => {
+  async function signInPage(): Promise<{ page: Page; login: Locator }> {
+    const { page } = await openShell(app);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    return { page, login: await shownPage(page, 'Login') };
+  }
+
+  async function fromSignIn(link: string, name: string): Promise<Locator> {
+    const { page, login } = await signInPage();
+    await login.getByRole('button', { name: link }).tap();
+    return shownPage(page, name);
+  }
+
+  async function phoneCheck(): Promise<Locator> {
+    const { page } = await openApp(harness, { token: await signInToken(harness) });
+    await page.getByRole('button', { name: '个人资料' }).tap();
+    const profile = await shownPage(page, 'UserInfo');
+    await profile.getByRole('button', { name: /^绑定手机/ }).tap();
+    return shownPage(page, 'ChangePhoneNum');
+  }
+
+  /** The second phone page, reached with a code for the first; the request log then starts afresh. */
+  async function phoneBinding(): Promise<Locator> {
+    const check = await phoneCheck();
+    await check.getByLabel('原手机号').fill(SAMPLE.phone);
+    await check.getByRole('button', { name: '发送验证码' }).tap();
+    await check.getByRole('button', { name: '60', exact: true }).waitFor();
+    await check.getByLabel('验证码').fill(SAMPLE.captcha);
+    await check.getByRole('button', { name: '下一步' }).tap();
+    const bind = await shownPage(check.page(), 'BindPhoneNum');
+    await harness.control('requests/clear', {});
+    return bind;
+  }
+
+  const forms = [
+    {
+      form: 'Register',
+      open: () => fromSignIn('免费注册', 'Register'),
+      label: '手机号',
+      phone: '13912345678',
+      path: 'user/sendCaptcha',
+    },
+    {
+      form: 'ForgetPassword',
+      open: () => fromSignIn('忘记密码', 'ForgetPassword'),
+      label: '手机号',
+      phone: SAMPLE.phone,
+      path: 'user/validatePhone',
+    },
+    {
+      form: 'ChangePhoneNum',
+      open: phoneCheck,
+      label: '原手机号',
+      phone: SAMPLE.phone,
+      path: 'user/sendCaptcha',
+    },
+    {
+      form: 'BindPhoneNum',
+      open: phoneBinding,
+      label: '新手机号',
+      phone: '13500135009',
+      path: 'user/sendCaptcha',
+    },
+  ];
+  const cases = forms.flatMap((form) =>
+    [0, 100].flatMap((latency) => [80, 250].map((gap) => ({ ...form, latency, gap }))),
+  );
+
+  it.each(cases)(
+    'on $form sends one code for two taps $gap ms apart with answers after $latency ms',
+    async ({ open, label, phone, path, latency, gap }) => {
+      const form = await open();
+      const page = form.page();
+      if (latency > 0) await harness.control('delay', { path, ms: latency });
+      await form.getByLabel(label).fill(phone);
+      await taps(page, form.getByRole('button', { name: '发送验证码' }), [gap]);
+      await form.getByRole('button', { name: /^(60|59)$/ }).waitFor();
+      await page.waitForTimeout(1000);
+      expect(await requestsTo(harness, path)).toHaveLength(1);
+    },
+  );
 });
