@@ -10,6 +10,7 @@ import {
   startHarness,
   type Harness,
 } from './harness';
+import { drag } from './touch';
 
 // The fixture build holds the whole app as app.html and the settlement page behind its start page.
 let harness: Harness;
@@ -231,6 +232,83 @@ describe('dialogs under a fast finger', () => {
     await dialog.getByRole('button', { name: '取消' }).tap({ timeout: 1000 });
     await expect.poll(() => dialog.count()).toBe(0);
   });
+});
+
+/** A dialog open on its page, and the button that confirms it. */
+interface OpenDialog {
+  page: Page;
+  confirm: Locator;
+}
+
+/** The first order card of a tab of "我的订单", with its dialog of `action` open. */
+async function orderDialog(title: string, action: string): Promise<OpenDialog> {
+  const page = await orders();
+  const list = await shownPage(page, 'MyOrder');
+  await list.getByRole('tab', { name: title }).tap();
+  await page.waitForFunction(() => document.querySelector('.adm-tabs-tab-active') !== null);
+  await list.locator('.order-card').first().getByRole('button', { name: action }).tap();
+  return { page, confirm: page.getByRole('alertdialog').getByRole('button', { name: '确认' }) };
+}
+
+/** "删除记录" of the first row of "我的出价", with its dialog open. */
+async function bidRecordDialog(): Promise<OpenDialog> {
+  const page = await mine();
+  await page.locator('.mine-row', { hasText: '我的竞拍' }).tap();
+  const auction = await shownPage(page, 'MyAuction');
+  const row = auction.locator('.adm-swiper-slide').nth(0).locator('.swipe-row').first();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await drag(
+    await page.context().newCDPSession(page),
+    { x: box.x + box.width - 20, y },
+    { x: box.x + 40, y },
+  );
+  await row.getByRole('button', { name: '删除记录' }).tap();
+  return { page, confirm: page.getByRole('alertdialog').getByRole('button', { name: '确定' }) };
+}
+
+/** The proxy-bid dialog of a lot the seed user may bid on. */
+async function proxyBidDialog(): Promise<OpenDialog> {
+  const { page } = await openApp(
+    harness,
+    { isUse: true, token: await signInToken(harness) },
+    { path: `?lot=${SAMPLE.lots.leading}` },
+  );
+  await page.getByRole('toolbar', { name: '出价操作' }).getByRole('button', { name: '委托出价' }).tap();
+  return { page, confirm: page.getByRole('dialog').getByRole('button', { name: '确认委托' }) };
+}
+
+/** Dialogs whose confirm sends, what opens them, and the request their confirm sends. */
+const confirms: { dialog: string; open: () => Promise<OpenDialog>; path: string }[] = [
+  { dialog: '确认收货', open: () => orderDialog('待收货', '确认收货'), path: 'order/confirmOrder' },
+  { dialog: '删除订单', open: () => orderDialog('已完成', '删除订单'), path: 'order/deleteById' },
+  { dialog: '删除记录', open: bidRecordDialog, path: 'bidingRecord/deleteByUserAndItem' },
+  { dialog: '委托出价', open: proxyBidDialog, path: 'bidingDelegation/save' },
+];
+
+/** A finger's taps on a confirm: the gaps after the first tap. */
+const fingers: { finger: string; gaps: number[] }[] = [
+  { finger: 'a double tap 80 ms apart', gaps: [80] },
+  { finger: 'a double tap 150 ms apart', gaps: [150] },
+  { finger: 'a triple tap', gaps: [80, 80] },
+];
+
+describe('a dialog confirmed by a fast finger', () => {
+  it.each(confirms.flatMap((dialog) => fingers.map((finger) => ({ ...dialog, ...finger }))))(
+    '$dialog with $finger sends once, closes, and leaves the page under it as it was',
+    async ({ open, path, gaps }) => {
+      const { page, confirm } = await open();
+      await confirm.waitFor();
+      await stillness(page);
+      const before = (await routeNames(page)).filter((name) => name !== 'dialog');
+      await taps(page, confirm, gaps);
+      await expect.poll(() => page.locator('.route-dialog').count()).toBe(0);
+      await stillness(page);
+      expect(await routeNames(page)).toEqual(before);
+      expect(await requestsTo(harness, path)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the SMS-code button under a fast finger', () => {
