@@ -310,6 +310,7 @@ describe('an order change whose dialog was cancelled while it was on its way', (
       await toastSays(page, done);
       await shownPage(page, 'MyOrder');
       await expect.poll(() => card(list, id).count()).toBe(0);
+      await page.screenshot({ path: `test-results/order-${path.split('/')[1]}-after-cancel-${where}.png` });
       expect(await requestsTo(harness, path)).toHaveLength(1);
       expect(errors).toEqual([]);
     },
