@@ -376,11 +376,18 @@ describe('the SMS-code button under a fast finger', () => {
     },
   ];
   const cases = forms.flatMap((form) =>
-    [0, 100].flatMap((latency) => [80, 250].map((gap) => ({ ...form, latency, gap }))),
+    [0, 100].flatMap((latency) =>
+      [80, 250].map((gap) => ({
+        ...form,
+        latency,
+        gap,
+        answered: latency ? `after ${latency} ms` : 'at once',
+      })),
+    ),
   );
 
   it.each(cases)(
-    'on $form sends one code for two taps $gap ms apart with answers after $latency ms',
+    'on $form sends one code for two taps $gap ms apart, answered $answered',
     async ({ open, label, phone, path, latency, gap }) => {
       const form = await open();
       const page = form.page();
