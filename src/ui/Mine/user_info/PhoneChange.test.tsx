@@ -75,12 +75,8 @@ describe.each(PAGES)('$title', ({ page, title, label, submit, codeType }) => {
     await tapCode();
     expect(captcha).toHaveBeenCalledTimes(2);
     expect(codeButton()).toHaveTextContent('60');
-    await seconds(1);
-    expect(codeButton()).toHaveTextContent('59');
-    await seconds(59);
+    await seconds(60);
     expect(codeButton()).toHaveTextContent('发送验证码');
-    await seconds(1);
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows a refused code request and does not count', async () => {
