@@ -11,6 +11,7 @@ import {
   harnessForFile,
   storedPreference,
   toast,
+  toastSays,
 } from './harness';
 import { drag } from './touch';
 
@@ -255,5 +256,46 @@ describe('我的收藏', () => {
 
     await rows.first().locator('.lot-row-card').click();
     await shownPage(page, 'LotDetailsStart');
+  });
+});
+
+describe('a row after its swipe action', () => {
+  /** Once the row is back at rest, a finger's tap on the middle of its card opens its lot page. */
+  async function tapOpensLot(page: Page, row: Locator, screenshot: string): Promise<void> {
+    const track = await row.locator('.adm-swipe-action-track').elementHandle();
+    await page.waitForFunction((slid) => getComputedStyle(slid!).transform === 'none', track, {
+      timeout: 5000,
+    });
+    await page.screenshot({ path: `test-results/${screenshot}.png` });
+    const box = await row.locator('.lot-row-card').boundingBox();
+    if (!box) throw new Error('the row is not on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('.route:last-child [data-page="LotDetailsStart"]').waitFor({ timeout: 5000 });
+  }
+
+  it('on 我的竞拍 opens its lot at one tap after "删除记录" and "取消"', async () => {
+    const { page, cdp } = await openMine();
+    const auction = await openFromMine(page, '我的竞拍', 'MyAuction');
+    const row = auction.locator('.adm-swiper-slide').nth(0).locator('.swipe-row').first();
+    await row.waitFor();
+    await swipeLeft(cdp, row);
+    await row.getByRole('button', { name: '删除记录' }).tap();
+    const dialog = page.getByRole('alertdialog', { name: '确定删除该竞拍记录吗？' });
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await tapOpensLot(page, row, 'my-auction-after-cancel');
+  });
+
+  it('on 我的收藏 opens its lot at one tap after a failed "取消收藏"', async () => {
+    const { page, cdp } = await openMine();
+    const collection = await openFromMine(page, '我的收藏', 'MyCollection');
+    const row = collection.locator('.swipe-row').first();
+    await row.waitFor();
+    await harness.control('fail', { path: 'favorite/delete', code: 500, message: '取消收藏失败', times: 1 });
+    await swipeLeft(cdp, row);
+    await row.getByRole('button', { name: '取消收藏' }).tap();
+    await toastSays(page, '取消收藏失败');
+    await page.getByTestId('loading-veil').waitFor({ state: 'detached' });
+    await tapOpensLot(page, row, 'my-collection-after-failure');
   });
 });

@@ -280,6 +280,43 @@ describe('the order detail', () => {
   });
 });
 
+describe('an order change whose dialog was cancelled while it was on its way', () => {
+  const changes = [
+    { change: '确认收货', tab: '待收货', path: 'order/confirmOrder', done: '确认收货成功' },
+    { change: '删除订单', tab: '已完成', path: 'order/deleteById', done: '删除成功' },
+  ];
+  const cases = ['list', 'detail'].flatMap((where) => changes.map((change) => ({ where, ...change })));
+
+  it.each(cases)(
+    'is applied on the $where when $change answers after 取消',
+    async ({ where, change, tab: title, path, done }) => {
+      const { page, list, errors } = await openOrders();
+      await tab(page, list, title);
+      const order = cards(list).first();
+      const id = Number(await order.getAttribute('data-order-id'));
+      let actions: Locator = order;
+      if (where === 'detail') {
+        await order.locator('.order-card-main').tap();
+        actions = await shownPage(page, 'OrderDetails');
+        await actions.getByRole('button', { name: change }).waitFor();
+      }
+      await harness.control('delay', { path, ms: 1500 });
+      await actions.getByRole('button', { name: change }).tap();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: '确认' }).tap();
+      await dialog.getByRole('button', { name: '取消' }).tap();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      await toastSays(page, done);
+      await shownPage(page, 'MyOrder');
+      await expect.poll(() => card(list, id).count()).toBe(0);
+      await page.screenshot({ path: `test-results/order-${path.split('/')[1]}-after-cancel-${where}.png` });
+      expect(await requestsTo(harness, path)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('logistics', () => {
   it('shows the courier and number, and says so when there is no number or an empty one', async () => {
     const { page, list, errors } = await openOrders();

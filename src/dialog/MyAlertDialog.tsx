@@ -1,11 +1,13 @@
 import { Component, type MouseEvent } from 'react';
 import { RouteContext, type BuildContext } from '../platform/navigator';
 import { OpeningShield } from '../platform/OpeningShield';
+import { SendGuard, type SendAction } from '../platform/sendGuard';
 
 interface Props {
   content: string;
   confirmText: string;
-  confirmAction: () => void;
+  /** The confirm's work; while its Promise is pending, and once the dialog has closed, taps do nothing. */
+  confirmAction: SendAction;
 }
 
 /**
@@ -15,6 +17,9 @@ interface Props {
 export class MyAlertDialog extends Component<Props> {
   static override contextType = RouteContext;
   declare context: BuildContext;
+  private readonly _guard = new SendGuard();
+
+  private _confirm = () => void this._guard.runOn(this.context, this.props.confirmAction);
 
   /** A tap on the veil around the dialog, not on the dialog itself, closes it without a result. */
   private _tapOutside = (event: MouseEvent<HTMLDivElement>) => {
@@ -22,7 +27,7 @@ export class MyAlertDialog extends Component<Props> {
   };
 
   override render() {
-    const { content, confirmText, confirmAction } = this.props;
+    const { content, confirmText } = this.props;
     return (
       <div className="dialog-veil" onClick={this._tapOutside}>
         <OpeningShield />
@@ -32,7 +37,7 @@ export class MyAlertDialog extends Component<Props> {
             <button type="button" className="alert-cancel" onClick={() => this.context.navigator.pop()}>
               取消
             </button>
-            <button type="button" className="alert-confirm" onClick={confirmAction}>
+            <button type="button" className="alert-confirm" onClick={this._confirm}>
               {confirmText}
             </button>
           </div>

@@ -81,13 +81,14 @@ const RouteView = memo(function RouteView({ route, phase, hidden, behindDialog }
 
 /**
  * Draws the navigation stack: every route stays mounted; covered pages are hidden, not unmounted.
- * While a page slides in or out, a clear layer over the stack takes every tap: the second tap of a
- * double tap ends there, not on what the slide has begun to uncover.
+ * While a page slides in or out, and for a dialog's closing time, a clear layer over the stack takes
+ * every tap: the second tap of a double tap ends there, not on what the slide or the closed dialog
+ * has uncovered.
  */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const routes = useNavigatorStack(navigator);
   const hidden = navigator.hiddenRoutes();
-  const sliding = routes.some((route) => route.phase !== 'shown');
+  const sliding = routes.some((route) => route.phase !== 'shown') || navigator.dialogClosing;
   const topDialog = routes.findLastIndex((route) => route.kind === 'dialog' && route.live);
   return (
     <div className="navigator">

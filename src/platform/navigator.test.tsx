@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { use, useContext, type ReactElement } from 'react';
-import { Navigator, OPENING_MS, RouteContext, TRANSITION_MS, type Route } from './navigator';
+import { CLOSING_MS, Navigator, OPENING_MS, RouteContext, TRANSITION_MS, type Route } from './navigator';
 import { NavigatorHost, dispatchBack } from './NavigatorHost';
 
 /** A page with a button that opens `next` from its own route, as the navigation helpers do. */
@@ -167,6 +167,24 @@ describe('one tap, one opening', () => {
     fireEvent.click(screen.getByText('c'));
     expect(labels(navigator).at(-1)).toBe('d:entering');
   });
+
+  it.each(['pop', 'removeRoute'] as const)(
+    'covers the page under a dialog closed by %s for its closing time',
+    async (close) => {
+      const navigator = await stackOf('a');
+      act(() => void navigator.push(<p>dialog</p>, 'dialog', routeOf(navigator, 'a')));
+      await advance(OPENING_MS);
+      const dialog = navigator.top!;
+      expect(screen.queryByTestId('navigator-sliding')).toBeNull();
+      act(() => (close === 'pop' ? navigator.pop() : navigator.removeRoute(dialog)));
+      expect(screen.queryByText('dialog')).toBeNull();
+      expect(screen.getByTestId('navigator-sliding')).toBeInTheDocument();
+      await advance(CLOSING_MS - 1);
+      expect(screen.getByTestId('navigator-sliding')).toBeInTheDocument();
+      await advance(1);
+      expect(screen.queryByTestId('navigator-sliding')).toBeNull();
+    },
+  );
 });
 
 describe('settled', () => {

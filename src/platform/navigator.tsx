@@ -7,6 +7,12 @@ export const TRANSITION_MS = 300;
 /** How long a dialog, sheet or picker ignores input after it appears. */
 export const OPENING_MS = 300;
 
+/**
+ * How long the screen under a dialog, sheet or picker that has closed takes no taps: the rest of the
+ * gesture that closed it (the second tap of a double tap on its confirm) goes with it.
+ */
+export const CLOSING_MS = 300;
+
 /** A page covers what lies below it; a dialog does not. */
 export type RouteKind = 'page' | 'dialog';
 
@@ -136,7 +142,8 @@ export interface BuildContext {
  * out, a replaced or removed route just before it is disposed.
  *
  * A route that is replaced, removed or closing is no longer live at once: it is not `top`, takes no
- * back key and no taps, and is only drawn until the slide over or away from it ends. An opening that
+ * back key and no taps, and is only drawn until the slide over or away from it ends. A dialog closed
+ * from the top goes at once, and the screen it uncovers takes no taps for `CLOSING_MS`. An opening that
  * names the route it comes `from` is ignored (its Promise never settles) when that route is no longer
  * live, when a route above it is still opening (a page sliding in, a dialog in its opening time), or,
  * for a page, while the opener itself is still sliding in.
@@ -147,6 +154,7 @@ export class Navigator {
   /** Routes told of their leaving when they started to slide out. */
   private readonly told = new WeakSet<Route>();
   private snapshot: readonly Route[] = [];
+  private closingTimer: ReturnType<typeof setTimeout> | null = null;
 
   get stack(): readonly Route[] {
     return this.snapshot;
@@ -164,6 +172,11 @@ export class Navigator {
 
   canPop(): boolean {
     return this.live.length > 1;
+  }
+
+  /** A dialog closed from the top within `CLOSING_MS`: what it uncovered takes no taps yet. */
+  get dialogClosing(): boolean {
+    return this.closingTimer !== null;
   }
 
   push<T = unknown>(element: ReactElement, kind: RouteKind = 'page', from?: Route): Promise<T | undefined> {
@@ -204,10 +217,7 @@ export class Navigator {
     if (!route) return;
     route.complete(result);
     if (route.kind === 'dialog') {
-      // a dialog closed from the top goes at once, without a notice
-      this.told.add(route);
-      route.phase = 'removed';
-      this.dispose([route]);
+      this.closeDialog(route);
       return;
     }
     const hiddenBefore = this.hiddenRoutes();
@@ -269,6 +279,18 @@ export class Navigator {
     const above = this.live.slice(this.live.indexOf(from) + 1);
     if (above.some((route) => route.opening)) return true;
     return kind === 'page' && from.phase === 'entering';
+  }
+
+  /** A dialog closed from the top goes at once, without a notice, and starts its closing time. */
+  private closeDialog(route: Route): void {
+    this.told.add(route);
+    route.phase = 'removed';
+    if (this.closingTimer !== null) clearTimeout(this.closingTimer);
+    this.closingTimer = setTimeout(() => {
+      this.closingTimer = null;
+      this.publish();
+    }, CLOSING_MS);
+    this.dispose([route]);
   }
 
   private openDialog(route: Route): void {

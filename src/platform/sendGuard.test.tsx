@@ -37,4 +37,16 @@ describe('a button that sends', () => {
     await expect(guard.run(() => Promise.reject(new Error('no')), new Navigator())).rejects.toThrow('no');
     expect(guard.busy).toBe(false);
   });
+
+  it('takes no tap on a route that has closed, though its send has settled', async () => {
+    const navigator = new Navigator();
+    navigator.push(<p>page</p>);
+    void navigator.push(<p>dialog</p>, 'dialog');
+    const dialog = navigator.top!;
+    const guard = new SendGuard();
+    const send = vi.fn(() => navigator.removeRoute(dialog));
+    await guard.runOn(dialog.context, send);
+    await guard.runOn(dialog.context, send);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Navigator } from './navigator';
+import type { BuildContext, Navigator } from './navigator';
 
 /** What a button that sends does on a tap: its Promise settles once the answer has been dealt with. */
 export type SendAction = () => void | Promise<unknown>;
@@ -24,5 +24,14 @@ export class SendGuard {
       await navigator?.settled();
       this._busy = false;
     }
+  }
+
+  /**
+   * `run` for a button drawn on a route: once that route has closed (a dialog on its way out, a page
+   * sliding away), its taps do nothing, whatever became of the send.
+   */
+  runOn(context: BuildContext | null, send: SendAction): Promise<void> {
+    if (context?.route.closed) return Promise.resolve();
+    return this.run(send, context?.navigator);
   }
 }

@@ -38,6 +38,21 @@ describe('the SMS-code countdown', () => {
     expect(labels).toHaveLength(61);
   });
 
+  it('has just started only within the first second of a count', () => {
+    const { countdown } = watched();
+    expect(countdown.justStarted).toBe(false);
+    countdown.start();
+    expect(countdown.justStarted).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(countdown.justStarted).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(countdown.justStarted).toBe(false);
+    countdown.start();
+    expect(countdown.justStarted).toBe(true);
+    countdown.cancel();
+    expect(countdown.justStarted).toBe(false);
+  });
+
   it('starts again at 60 with one timer when restarted while counting', () => {
     const { countdown, labels } = watched();
     countdown.start();

@@ -27,6 +27,11 @@ export class SmsCountdown {
     return this._timer !== null;
   }
 
+  /** Within the count's first second: a tap now is the rest of the gesture that sent the code. */
+  get justStarted(): boolean {
+    return this.running && this._count === SMS_COUNTDOWN_SECONDS;
+  }
+
   /** Starts the count again at 60; it falls by one each second and the timer ends at the tick after 0. */
   start(): void {
     this.cancel();

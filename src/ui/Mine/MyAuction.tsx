@@ -48,8 +48,6 @@ const LABELS: Record<Tab, { amount: string; time: string }> = {
 export class MyAuction extends BaseWidgetState<object, State> {
   static readonly pageName = 'MyAuction';
   override state: State = { bids: [], proxies: [] };
-  /** Lots whose deletion is on its way, so a second tap on "确定" sends nothing. */
-  private readonly _deleting = new Set<string>();
   /** Keys of the shown records, so a row keeps its own slide state when a row above it leaves. */
   private readonly _keys = new WeakMap<object, number>();
   private _nextKey = 0;
@@ -80,11 +78,7 @@ export class MyAuction extends BaseWidgetState<object, State> {
    * that lot leaves the tab (the server has deleted them all); on failure both stay.
    */
   private async _delete(tab: Tab, lotId: number, dialog: Route): Promise<void> {
-    const pending = `${tab}:${lotId}`;
-    if (this._deleting.has(pending)) return;
-    this._deleting.add(pending);
     const deleted = await this.request((intercept) => DELETE_REQUESTS[tab](intercept, lotId));
-    this._deleting.delete(pending);
     if (!deleted) return;
     this.context.navigator.removeRoute(dialog);
     const other = (row: { item: { id: number | null } | null }) => row.item?.id !== lotId;
@@ -95,11 +89,11 @@ export class MyAuction extends BaseWidgetState<object, State> {
   private _confirmDelete(tab: Tab, lotId: number): void {
     // the dialog's route exists once it is shown; its confirm button closes that route and no other
     const shown: { dialog?: Route } = {};
-    const confirm = () => {
+    const confirm = async () => {
       const { dialog } = shown;
       if (!dialog) return;
-      if (tab === 'bids') void this._deleteRecordByUserAndItem(lotId, dialog);
-      else void this._deleteDelegationByUserAndItem(lotId, dialog);
+      if (tab === 'bids') await this._deleteRecordByUserAndItem(lotId, dialog);
+      else await this._deleteDelegationByUserAndItem(lotId, dialog);
     };
     void BaseCommon.showDialog(
       this.context,

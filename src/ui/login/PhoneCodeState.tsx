@@ -80,14 +80,16 @@ export abstract class PhoneCodeState<P = object> extends BaseWidgetState<P, Phon
     }
   }
 
-  /** The text button at the end of the phone row. It stays active while it counts. */
+  /**
+   * The text button at the end of the phone row. It stays active while it counts, but for the count's
+   * first second: a tap then is the rest of the gesture that sent the code, however fast the answer.
+   */
   buildCodeButton(onTap: SendAction) {
+    const tap = () => {
+      if (!this._countdown.justStarted) void this._codeGuard.runOn(this.context, onTap);
+    };
     return (
-      <button
-        type="button"
-        className="login-code-button"
-        onClick={() => void this._codeGuard.run(onTap, this.context.navigator)}
-      >
+      <button type="button" className="login-code-button" onClick={tap}>
         {this.handleCodeAotoSizeText()}
       </button>
     );

@@ -87,12 +87,16 @@ describe.each(PAGES)('$title', ({ page, title, submit, sendCode, signIn, mode, c
     expect(sendCode).toHaveBeenCalledWith(expect.anything(), '13800138000');
     expect(currentToastText()).toBe('验证码发送成功');
     expect(codeButton()).toHaveTextContent('60');
+    // a tap in the count's first second belongs to the one that sent the code
+    await tapCode();
+    expect(sendCode).toHaveBeenCalledTimes(1);
     await seconds(1);
     expect(codeButton()).toHaveTextContent('59');
     await seconds(19);
     expect(codeButton()).toHaveTextContent('40');
 
     await tapCode();
+    expect(sendCode).toHaveBeenCalledTimes(2);
     expect(codeButton()).toHaveTextContent('60');
     await seconds(1);
     expect(codeButton()).toHaveTextContent('59');

@@ -167,6 +167,7 @@ describe('OrderDetails', () => {
     const closed = vi.spyOn(navigator, 'removeRoute');
     await step(() => fireEvent.click(screen.getByRole('button', { name: '确认收货' })));
     const dialog = screen.getByRole('alertdialog');
+    await finishTransition();
     await step(() => fireEvent.click(within(dialog).getByRole('button', { name: '确认' })));
     expect(toasts.mock.calls).toEqual([['当前订单状态不可确认收货']]);
     await step(() => fireEvent.click(within(dialog).getByRole('button', { name: '确认' })));

@@ -49,8 +49,9 @@ export type FailureToast = 'page also tells' | 'intercept only';
 /**
  * Asks whether to confirm the receipt of (or delete) the order `id` and, on "确认", sends it. On success
  * the toast says so, the dialog closes and the promise resolves true; a failure keeps the dialog open
- * for another try. Closing the dialog without success resolves false. While the request is pending,
- * "确认" does nothing.
+ * for another try. A change that was sent is applied when its answer comes, also when the dialog was
+ * closed meanwhile ("取消" while "确认" was on its way); closing it without one resolves false. While
+ * the request is pending, "确认" does nothing (the dialog's send guard).
  */
 export function changeOrder(
   page: OrderPage,
@@ -59,31 +60,31 @@ export function changeOrder(
   failureToast: FailureToast,
 ): Promise<boolean> {
   const { content, done, send } = CHANGES[change];
-  let sending = false;
-  let changed = false;
-  const confirm = async () => {
-    if (!dialog || sending) return;
-    sending = true;
+  let sent: Promise<boolean> = Promise.resolve(false);
+  const confirm = async (): Promise<boolean> => {
     try {
       await send(new ShowLoadingIntercept(page), id);
-      changed = true;
       showToast(done);
-      page.context.navigator.removeRoute(dialog);
+      if (dialog) page.context.navigator.removeRoute(dialog);
+      return true;
     } catch (error) {
       const text = failureText(error);
       page.log(text);
       if (failureToast === 'page also tells' && text) showToast(text);
-    } finally {
-      sending = false;
+      return false;
     }
   };
   const closed = BaseCommon.showDialog(
     page.context,
-    createElement(MyAlertDialog, { content, confirmText: '确认', confirmAction: () => void confirm() }),
+    createElement(MyAlertDialog, {
+      content,
+      confirmText: '确认',
+      confirmAction: () => (sent = confirm()),
+    }),
   );
   // the dialog's route exists once it is shown: its "确认" closes that route and no other
   const dialog: Route | undefined = page.context.navigator.top;
-  return closed.then(() => changed);
+  return closed.then(() => sent);
 }
 
 /** What a page needs to know of an order to pay it. */

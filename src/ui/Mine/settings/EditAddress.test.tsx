@@ -187,6 +187,7 @@ describe('EditAddress', () => {
     const { navigator } = await open(SHOWN);
     await tap('删除收货地址');
     const dialog = screen.getByRole('alertdialog', { name: '确定删除该收货地址？' });
+    await finishTransition();
     await step(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
 

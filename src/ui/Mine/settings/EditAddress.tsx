@@ -141,8 +141,8 @@ export class EditAddress extends BaseWidgetState<EditAddressProps, State> {
       createElement(MyAlertDialog, {
         content: '确定删除该收货地址？',
         confirmText: '确定',
-        confirmAction: () => {
-          if (shown.dialog) void this._deleteByIdAddress(shown.dialog);
+        confirmAction: async () => {
+          if (shown.dialog) await this._deleteByIdAddress(shown.dialog);
         },
       }),
     );

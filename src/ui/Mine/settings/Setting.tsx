@@ -7,6 +7,7 @@ import { failureText, MyError } from '../../../network/MyError';
 import { RequestUtil } from '../../../network/RequestUtil';
 import { endsSession } from '../../../network/intercept/BaseIntercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/ShowLoadingIntercept';
+import type { SendAction } from '../../../platform/sendGuard';
 import { Colors } from '../../../res/colors';
 import { AboutApp, FeedbackPage, ShippingAddress, ShowHtml, UpdatePassword } from '../../pages';
 import { CommonRow } from '../widget/CommonRow';
@@ -73,7 +74,7 @@ export class Setting extends BaseWidgetState<object, State> {
     void BaseCommon.openPage(this.context, page);
   }
 
-  private _confirm(content: string, confirmAction: () => void): void {
+  private _confirm(content: string, confirmAction: SendAction): void {
     void BaseCommon.showDialog(
       this.context,
       createElement(MyAlertDialog, { content, confirmText: '确认', confirmAction }),
@@ -86,7 +87,7 @@ export class Setting extends BaseWidgetState<object, State> {
       BaseCommon.closePage(this.context);
     });
 
-  private _askLogout = (): void => this._confirm('是否确定退出该账号?', () => void this._logout());
+  private _askLogout = (): void => this._confirm('是否确定退出该账号?', () => this._logout());
 
   buildWidget() {
     return (

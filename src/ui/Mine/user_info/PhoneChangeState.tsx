@@ -38,13 +38,11 @@ export abstract class PhoneChangeState extends PhoneCodeState {
     this.setBaseColor(Colors.pageBackground);
   }
 
-  /** Sends a code to the typed phone; while the countdown runs a tap sends nothing. */
-  _captcha = (): Promise<void> => {
-    if (this.state.count > 0) return Promise.resolve();
-    return this.sendCode((intercept, phone) => RequestUtil.captchaRequest(intercept, phone), {
+  /** Sends a code to the typed phone; a success while counting starts the count again at 60. */
+  _captcha = (): Promise<void> =>
+    this.sendCode((intercept, phone) => RequestUtil.captchaRequest(intercept, phone), {
       showFailure: true,
     });
-  };
 
   /** Posts phone and code; the answer's code is logged. A refusal's message shows after the intercept's. */
   protected async sendPhoneAndCode(request: PhoneAndCode): Promise<boolean> {

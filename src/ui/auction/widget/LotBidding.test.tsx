@@ -380,6 +380,7 @@ describe('the deposit dialog', () => {
   it('goes on to the checkout page with the deposit and the lot only once a kind is ticked', async () => {
     const { navigator } = await openLot({ deposit: false, sale: { enableItemDeposit: true } });
     await tap('缴纳保证金');
+    await finishTransition();
     await tap('去支付');
     expect(currentToastText()).toBe('请选择保证金类型');
     expect(dialog()).not.toBeNull();

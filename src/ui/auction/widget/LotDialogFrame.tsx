@@ -1,15 +1,16 @@
-import { useContext, useReducer, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useContext, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
 import { RouteContext } from '../../../platform/navigator';
 import './LotDialogs.css';
 import { OpeningShield } from '../../../platform/OpeningShield';
+import { SendGuard, type SendAction } from '../../../platform/sendGuard';
 import type { ToastOwner } from '../../../platform/toast';
 
 interface Props {
   /** The dialog's name for assistive technology. */
   label: string;
   confirmText: string;
-  /** The confirming button's work; taps while it is under way do nothing. */
-  onConfirm: () => void | Promise<void>;
+  /** The confirming button's work; taps while it is under way, and once the dialog has closed, do nothing. */
+  onConfirm: SendAction;
   /** The content has its own vertical room only (the real-name prompt). */
   narrow?: boolean;
   children: ReactNode;
@@ -36,17 +37,10 @@ export function useRebuild(): () => void {
  * buttons "取消" and the confirming one. A tap beside the card closes it, as "取消" does.
  */
 export function LotDialogFrame({ label, confirmText, onConfirm, narrow = false, children }: Props) {
+  const context = useContext(RouteContext);
   const close = useCloseDialog();
-  const busy = useRef(false);
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onConfirm();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const [guard] = useState(() => new SendGuard());
+  const confirm = () => void guard.runOn(context, onConfirm);
   const tapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) close();
   };
@@ -61,7 +55,7 @@ export function LotDialogFrame({ label, confirmText, onConfirm, narrow = false, 
           <button type="button" className="lot-dialog-cancel" onClick={close}>
             取消
           </button>
-          <button type="button" className="lot-dialog-confirm" onClick={() => void confirm()}>
+          <button type="button" className="lot-dialog-confirm" onClick={confirm}>
             {confirmText}
           </button>
         </div>

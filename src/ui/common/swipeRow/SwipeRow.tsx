@@ -24,9 +24,23 @@ const ACTION_RED = '#E95555';
 const keepToRow = (event: SyntheticEvent) => event.stopPropagation();
 
 /**
+ * Hands the focus from the action to the row's content. antd-mobile slides a row open whenever its
+ * action takes the focus, so an action that keeps it would open the row again when the focus comes
+ * back to it (a dialog that closes gives it back to what had it).
+ */
+function focusContent(row: HTMLElement | null): void {
+  const content = row?.querySelector<HTMLElement>(
+    '.adm-swipe-action-content :is(button, a[href], [tabindex])',
+  );
+  if (content) content.focus({ preventScroll: true });
+  else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
  * A list row that slides left to reveal one action at its right end, a quarter of the row wide. A
  * tap on the action slides the row back and runs it. The row keeps its horizontal swipes to itself,
- * so a tab view around the list does not switch while a row is dragged.
+ * so a tab view around the list does not switch while a row is dragged. A row at rest takes taps,
+ * whatever its action did.
  */
 export function SwipeRow({ actionText, onAction, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
@@ -42,10 +56,14 @@ export function SwipeRow({ actionText, onAction, children }: Props) {
     return () => observer?.disconnect();
   }, []);
 
+  const act = () => {
+    focusContent(box.current);
+    onAction();
+  };
   const style = { '--swipe-row-action-width': `${width * ACTION_SHARE}px` } as CSSProperties;
   return (
     <div ref={box} className="swipe-row" style={style} onTouchStart={keepToRow} onPointerDown={keepToRow}>
-      <SwipeAction rightActions={[{ key: 'action', text: actionText, color: ACTION_RED, onClick: onAction }]}>
+      <SwipeAction rightActions={[{ key: 'action', text: actionText, color: ACTION_RED, onClick: act }]}>
         {children}
       </SwipeAction>
     </div>

@@ -18,7 +18,7 @@ export class CommonButton extends Component<Props> {
 
   private _tap = () => {
     const { action } = this.props;
-    if (action) void this._guard.run(action, this.context?.navigator);
+    if (action) void this._guard.runOn(this.context, action);
   };
 
   override render() {
