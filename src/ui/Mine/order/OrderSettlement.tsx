@@ -43,7 +43,7 @@ interface Props {
 }
 
 interface State {
-  /** The order; null until it arrives (shown as an empty order). */
+  /** The order; null until it arrives, and until then the page shows nothing and sends nothing. */
   order: GetOrderByIdModelData | null;
   /** The address shown; null until one is read. */
   address: GetAddressModelData | null;
@@ -88,7 +88,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
   override onCreate(): void {
     this.setAppBarTitle('订单结算');
     this.setBaseColor(Colors.pageBackground);
-    void this._orderGet();
+    void this.firstRead(() => this._orderGet());
     void this._findWithMeAddress();
   }
 
@@ -104,9 +104,11 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     return Promise.resolve();
   }
 
-  async _orderGet(): Promise<void> {
+  /** Reads the order the page settles; whether it was read. */
+  async _orderGet(): Promise<boolean> {
     const order = await readOrder(this, this.props.id);
     if (order) this.setState({ order });
+    return order !== null;
   }
 
   /**
@@ -199,14 +201,14 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     return paymentDeadline(time, days);
   }
 
-  private _stateBlock(order: GetOrderByIdModelData | null) {
-    const days = order?.item?.special?.paymentDays;
+  private _stateBlock(order: GetOrderByIdModelData) {
+    const days = order.item?.special?.paymentDays;
     return (
       <div className="settlement-block settlement-state">
         <div className="settlement-state-title">待付款</div>
         {typeof days === 'number' && (
           <div className="settlement-deadline">
-            {`最后付款时间    ${this.dateTime(order?.createTime ?? null, days)}`}
+            {`最后付款时间    ${this.dateTime(order.createTime, days)}`}
           </div>
         )}
       </div>
@@ -238,8 +240,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     );
   }
 
-  private _goodsBlock(order: GetOrderByIdModelData | null) {
-    const item = order?.item;
+  private _goodsBlock(order: GetOrderByIdModelData) {
+    const item = order.item;
     const picture = attachmentUrl(item?.thumbnail);
     return (
       <div className="settlement-block settlement-goods">
@@ -251,13 +253,13 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
             <div className="settlement-goods-name">{item?.name ?? ''}</div>
             <div className="settlement-goods-sale">{item?.special?.name ?? ''}</div>
             <div className="settlement-goods-commission">
-              {`佣金：${YEN}${twoDecimals(order?.buyerCommissionAmount ?? 0)}`}
+              {`佣金：${YEN}${twoDecimals(order.buyerCommissionAmount ?? 0)}`}
             </div>
           </div>
         </div>
         <div className="settlement-total">
           总计
-          <span className="settlement-total-amount">{`${FULL_YEN}${twoDecimals(order?.orderAmount ?? 0)}`}</span>
+          <span className="settlement-total-amount">{`${FULL_YEN}${twoDecimals(order.orderAmount ?? 0)}`}</span>
         </div>
       </div>
     );
@@ -316,6 +318,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
 
   buildWidget() {
     const { order } = this.state;
+    if (!order) return <div className="settlement" />;
     return (
       <div className="settlement">
         <div className="settlement-blocks">
