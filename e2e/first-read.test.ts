@@ -59,7 +59,7 @@ const from =
   async (): Promise<Opened> => {
     const opened = await start();
     await opened.page.locator(`[data-page="${on}"]`).getByRole('button', { name: button }).first().tap();
-    await (await shownPage(opened.page, ready)).locator('*').first().waitFor();
+    await shownPage(opened.page, ready);
     return opened;
   };
 
@@ -109,7 +109,8 @@ const PAGES: [
     '订单详情',
     {
       open: orders,
-      tap: tapOn('.order-card-main'),
+      tap: (page) =>
+        shown(page).locator('.order-card', { hasText: '待发货' }).locator('.order-card-main').first().tap(),
       name: 'OrderDetails',
       path: 'order/get',
       body: '.details-status',
@@ -315,11 +316,15 @@ describe('a first read that fails', () => {
     '%s shows the veil while its first read runs',
     async (_title, { open, tap, name, path, body }) => {
       const { page, errors } = await open();
-      await harness.control('delay', { path, ms: 1500 });
+      await harness.control('delay', { path, ms: 4000 });
       await tap(page);
-      await drawn(page, name).getByTestId('loading-veil').waitFor();
+      const veil = drawn(page, name).getByTestId('loading-veil');
+      await veil.waitFor();
+      // the page's other reads have long ended by now; the veil stays until the first read has
+      await page.waitForTimeout(2000);
+      expect(await veil.count()).toBe(1);
+      await veil.waitFor({ state: 'detached' });
       await drawn(page, name).locator(body).first().waitFor();
-      expect(await drawn(page, name).getByTestId('loading-veil').count()).toBe(0);
       expect(errors).toEqual([]);
     },
   );

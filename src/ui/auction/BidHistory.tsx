@@ -39,7 +39,7 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
   /** The first read of the records; once it has succeeded, they are read again every period. */
   private async _firstRecords(): Promise<boolean> {
     const read = await this._bidingRecord();
-    if (read && !this._disposed) this._bidingRecordTimer();
+    if (read && !this.isDisposed()) this._bidingRecordTimer();
     return read;
   }
 
