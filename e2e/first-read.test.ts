@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
-import { openApp, openShell, requestsTo, shownPage, signInToken, harnessForFile } from './harness';
+import {
+  openApp,
+  openShell,
+  requestsTo,
+  shownPage,
+  signInToken,
+  slidesDone,
+  harnessForFile,
+} from './harness';
 
 const harness = harnessForFile({ appDir: 'dist-fixture' });
 
@@ -24,7 +32,8 @@ const drawn = (page: Page, name: string) =>
 /** The failure state is on show, and "重试" reads `path` once more and brings the page's body. */
 async function retryBrings(top: Locator, path: string, body: string): Promise<void> {
   await top.getByText('加载失败').waitFor();
-  await top.page().screenshot({ path: `test-results/first-read-${path.replace('/', '-')}.png` });
+  await slidesDone(top.page());
+  await top.page().screenshot({ path: `test-results/first-read-${await top.getAttribute('data-page')}.png` });
   const reads = (await requestsTo(harness, path)).length;
   await top.getByRole('button', { name: '重试' }).tap();
   await top.locator(body).first().waitFor();
@@ -264,8 +273,7 @@ describe('a first read that fails', () => {
     const { page, errors } = await openSale();
     await harness.control('fail', { path: 'item/get', status: 500, times: 1 });
     await page.locator('.sale-lot-card').first().tap();
-    await page.locator('[data-page="LotDetailsStart"]').waitFor();
-    const top = shown(page);
+    const top = drawn(page, 'LotDetailsStart');
     await top.getByText('加载失败').waitFor();
     expect(await top.getByTestId('lot-price').count()).toBe(0);
     expect(await top.getByRole('toolbar').count()).toBe(0);
@@ -278,7 +286,7 @@ describe('a first read that fails', () => {
   it('a sale page shows the failure, and "重试" reads the sale', async () => {
     await harness.control('fail', { path: 'special/get', status: 500, times: 1 });
     const { page, errors } = await openSale();
-    await retryBrings(shown(page), 'special/get', '.sale-lot-card');
+    await retryBrings(drawn(page, 'SeasonDetails'), 'special/get', '.sale-lot-card');
     expect(errors).toEqual([]);
   });
 
