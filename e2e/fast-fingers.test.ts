@@ -8,6 +8,7 @@ import {
   signInToken,
   startHarness,
   type Harness,
+  wholeApp,
 } from './harness';
 
 // The fixture build holds the whole app as app.html and the settlement page behind its start page.
@@ -15,7 +16,7 @@ let harness: Harness;
 let app: Harness;
 beforeAll(async () => {
   harness = await startHarness({ appDir: 'dist-fixture' });
-  app = { ...harness, appUrl: new URL('app.html', harness.url).href };
+  app = wholeApp(harness);
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));

@@ -9,12 +9,11 @@ import {
   signInToken,
   slidesDone,
   harnessForFile,
+  wholeApp,
 } from './harness';
 
+// the fixture build: the whole app (`wholeApp`), and a lot's page opened by its address
 const harness = harnessForFile({ appDir: 'dist-fixture' });
-
-/** The whole app of the fixture build (its first page opens a lot by its address instead). */
-const app = () => ({ ...harness, appUrl: new URL('app.html', harness.url).href });
 
 /** A page on screen with its errors. */
 interface Opened {
@@ -43,7 +42,7 @@ async function retryBrings(top: Locator, path: string, body: string): Promise<vo
 
 /** The shell of the seed user (or of a guest). */
 async function shell({ guest = false } = {}): Promise<Opened> {
-  return openShell(app(), guest ? {} : { token: await signInToken(harness) });
+  return openShell(wholeApp(harness), guest ? {} : { token: await signInToken(harness) });
 }
 
 /** A season sale from the current-auctions tab, signed in. */
