@@ -9,6 +9,7 @@ import {
   slidesDone,
   harnessForFile,
   toastSays,
+  wholeApp,
 } from './harness';
 
 const harness = harnessForFile({ appDir: 'dist-fixture' });
@@ -24,8 +25,7 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
 /** The app itself, on "收货地址管理" opened from the settings page of "我的". */
 async function openAddressesFromSettings(): Promise<{ page: Page; errors: string[] }> {
   const token = await signInToken(harness);
-  const app = { ...harness, appUrl: new URL('app.html', harness.url).href };
-  const opened = await openShell(app, { token });
+  const opened = await openShell(wholeApp(harness), { token });
   await opened.page.getByRole('tab', { name: '我的' }).tap();
   await shown(opened.page, 'Mine');
   await opened.page.getByRole('button', { name: '设置' }).tap();

@@ -9,6 +9,7 @@ import {
   signInToken,
   startHarness,
   type Harness,
+  wholeApp,
 } from './harness';
 import { drag } from './touch';
 
@@ -17,7 +18,7 @@ let harness: Harness;
 let app: Harness;
 beforeAll(async () => {
   harness = await startHarness({ appDir: 'dist-fixture' });
-  app = { ...harness, appUrl: new URL('app.html', harness.url).href };
+  app = wholeApp(harness);
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.control('reset', {}));

@@ -132,6 +132,12 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
  */
 export const startAppWithTestHooks = () => startHarness({ appDir: 'dist-fixture', entry: 'app.html' });
 
+/** The same harness with the whole app as its first page, for a harness of the fixture build. */
+export const wholeApp = (harness: Harness): Harness => ({
+  ...harness,
+  appUrl: new URL('app.html', harness.url).href,
+});
+
 /** The toast on screen. */
 export const toast = (page: Page) => page.getByRole('status');
 

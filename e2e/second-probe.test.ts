@@ -9,11 +9,12 @@ import {
   signInToken,
   harnessForFile,
   storedPreference,
+  wholeApp,
 } from './harness';
 
 const harness = harnessForFile({ appDir: 'dist-fixture' });
 
-const app = () => ({ ...harness, appUrl: new URL('app.html', harness.url).href });
+const app = () => wholeApp(harness);
 
 /** Every toast text that appears from now on, in order (a toast that stays is counted once). */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {

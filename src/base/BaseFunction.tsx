@@ -129,6 +129,11 @@ export abstract class BaseFunction<P = object, S = object> extends Component<P, 
     return succeeded;
   }
 
+  /** Whether the page's first read has succeeded, so its body shows the page's data. */
+  protected firstReadSucceeded(): boolean {
+    return this._firstRead === 'done';
+  }
+
   /** The app bar's back icon; on a page that is sliding or has been left it does nothing. */
   async clickAppBarBack(): Promise<void> {
     const { navigator, route } = this.context;

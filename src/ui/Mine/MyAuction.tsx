@@ -55,18 +55,27 @@ export class MyAuction extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('我的竞拍');
     this.setBaseColor(Colors.pageBackground);
-    void this._bidFindByUser();
-    void this._bidEntrustByUser();
+    void this.firstRead(() => this._readBoth());
   }
 
-  async _bidFindByUser(): Promise<void> {
+  /** Reads both tabs at once; whether both were read. */
+  private async _readBoth(): Promise<boolean> {
+    const read = await Promise.all([this._bidFindByUser(), this._bidEntrustByUser()]);
+    return read.every(Boolean);
+  }
+
+  /** Reads the bids; whether they were read. */
+  async _bidFindByUser(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.bidFindByUserRequest(intercept));
     if (answer) this.setState({ bids: answer.data ?? [] });
+    return answer !== undefined;
   }
 
-  async _bidEntrustByUser(): Promise<void> {
+  /** Reads the proxy bids; whether they were read. */
+  async _bidEntrustByUser(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.bidEntrustByUserRequest(intercept));
     if (answer) this.setState({ proxies: answer.data ?? [] });
+    return answer !== undefined;
   }
 
   _deleteRecordByUserAndItem = (lotId: number, dialog: Route) => this._delete('bids', lotId, dialog);

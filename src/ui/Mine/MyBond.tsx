@@ -31,12 +31,14 @@ export class MyBond extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('我的保证金');
     this.setBaseColor(Colors.pageBackground);
-    void this._findByUser();
+    void this.firstRead(() => this._findByUser());
   }
 
-  async _findByUser(): Promise<void> {
+  /** Reads the deposits; whether they were read. */
+  async _findByUser(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.findByUserRequest(intercept));
     if (answer) this.setState({ lists: classifyDeposits(answer.data ?? []), open: new Set() });
+    return answer !== undefined;
   }
 
   private _toggle(key: ScopeBlock['key']): void {

@@ -46,15 +46,17 @@ export class MyCollection extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('我的收藏');
     this.setBaseColor(Colors.pageBackground);
-    void this._favoriteFindByUser();
+    void this.firstRead(() => this._favoriteFindByUser());
   }
 
-  async _favoriteFindByUser(): Promise<void> {
+  /** Reads the favourites; whether they were read. */
+  async _favoriteFindByUser(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.favoriteFindByUserRequest(intercept));
-    if (!answer) return;
+    if (!answer) return false;
     const favourites = (answer.data ?? []).filter((entry): entry is Favourite => entry.item !== null);
     this.log(`收藏 ${favourites.length} 件`);
     this.setState({ favourites });
+    return true;
   }
 
   /** Removes the lot from the favourites; on success its row leaves, on failure it stays. */
@@ -94,6 +96,8 @@ export class MyCollection extends BaseWidgetState<object, State> {
   }
 
   buildWidget() {
+    // "已经到底了" says the list is complete: it waits for the list
+    if (!this.firstReadSucceeded()) return <div className="collection" />;
     return (
       <div className="collection">
         {this.state.favourites.map((favourite, at) => this._lotCollection(favourite, at))}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { BidHistory } from './BidHistory';
 import { MyError } from '../../network/MyError';
@@ -90,6 +90,21 @@ describe('BidHistory', () => {
     await step(() => navigator.pop());
     await finishTransition();
     await advance(30_000);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed first read shows the failure and reads no more until "重试", which starts the reading', async () => {
+    read.mockRejectedValueOnce(new MyError(500, '服务器错误'));
+    read.mockResolvedValue(answer([[1000, 2, null]]));
+    mountNavigator(createElement(BidHistory, { itemId: 1104, userId: 1 }));
+    await step(() => undefined);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await advance(9000);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(rows()).toEqual(['￥10002025-03-10 09:55:00用户2']);
+    await advance(3000);
     expect(read).toHaveBeenCalledTimes(3);
   });
 

@@ -33,17 +33,27 @@ export class BidHistory extends BaseWidgetState<Props, BidHistoryState> {
   override onCreate(): void {
     this.setAppBarTitle('出价记录');
     this.setBaseColor(0xfff7f9fa);
-    this._recordTimer.poll();
-    this._bidingRecordTimer();
+    void this.firstRead(() => this._firstRecords());
   }
 
-  /** Reads the records; a failed read keeps what is shown, an answer without records shows none. */
-  async _bidingRecord(): Promise<void> {
+  /** The first read of the records; once it has succeeded, they are read again every period. */
+  private async _firstRecords(): Promise<boolean> {
+    const read = await this._bidingRecord();
+    if (read && !this.isDisposed()) this._bidingRecordTimer();
+    return read;
+  }
+
+  /**
+   * Reads the records; a failed read keeps what is shown, an answer without records shows none.
+   * Whether they were read.
+   */
+  async _bidingRecord(): Promise<boolean> {
     const answer = await this.request(() => RequestUtil.bidingRecordFindByItemIdRequest(this.props.itemId), {
       latest: this._reads,
     });
     // Many rows: drawn as a transition, which React may slice and which a tap overtakes.
     if (answer && !this._disposed) startTransition(() => this.setState({ _recordList: answer.data ?? [] }));
+    return answer !== undefined;
   }
 
   _bidingRecordTimer(): void {

@@ -42,14 +42,16 @@ export class BidLadderHtml extends BaseWidgetState<Props, BidLadderHtmlState> {
   override onCreate(): void {
     this.setAppBarTitle('竞价阶梯说明');
     this.setBaseColor(0xfff7f9fa);
-    void this._getItem();
+    void this.firstRead(() => this._getItem());
   }
 
-  async _getItem(): Promise<void> {
+  /** Reads the lot; whether it was read (an answer without the lot shows no rules). */
+  async _getItem(): Promise<boolean> {
     const answer = await this.request((intercept) =>
       RequestUtil.getItemRequest(intercept, this.props.itemId),
     );
     if (answer?.data && !this._disposed) this.setState({ _itemData: answer.data });
+    return answer !== undefined;
   }
 
   _explainWidget(rule: ItemDetailsModelDataSpecialBiddingRuleList, index: number) {

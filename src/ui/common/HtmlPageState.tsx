@@ -9,7 +9,7 @@ interface HtmlPageFields {
 /**
  * A page that reads one piece of server HTML when it opens and shows it, sanitised, in an `HtmlView`.
  * The page says which read it is (`readHtml`, sent on the page's road), the view's class and whether
- * its links are inert; it stays empty when the read fails.
+ * its links are inert; a failed read shows the failure state, whose "重试" reads again.
  */
 export abstract class HtmlPageState<P = object> extends BaseWidgetState<P, HtmlPageFields> {
   override state: HtmlPageFields = { content: '' };
@@ -18,16 +18,18 @@ export abstract class HtmlPageState<P = object> extends BaseWidgetState<P, HtmlP
   /** Links do nothing at all when tapped; otherwise an http(s) link opens in the system browser. */
   protected readonly inertLinks: boolean = false;
 
-  /** Reads the page's HTML; undefined (a failed read, an answer without it) leaves the page as it is. */
+  /** Reads the page's HTML (empty for an answer without it); undefined when the read failed. */
   protected abstract readHtml(): Promise<string | undefined>;
 
   override onCreate(): void {
-    void this._showHtml();
+    void this.firstRead(() => this._showHtml());
   }
 
-  private async _showHtml(): Promise<void> {
+  private async _showHtml(): Promise<boolean> {
     const content = await this.readHtml();
-    if (content !== undefined) this.setState({ content });
+    if (content === undefined) return false;
+    this.setState({ content });
+    return true;
   }
 
   buildWidget() {

@@ -30,12 +30,14 @@ export class HelpCenter extends BaseWidgetState<object, State> {
     this.setAppBarTitle('帮助中心');
     this.setBackIconHinde();
     this.setBaseColor(Colors.pageBackground);
-    void this._findHelpCenter();
+    void this.firstRead(() => this._findHelpCenter());
   }
 
-  async _findHelpCenter(): Promise<void> {
+  /** Reads the help entries; whether they were read. */
+  async _findHelpCenter(): Promise<boolean> {
     const answer = await this.request((intercept) => IndexRequestUtil.findHelpCenterRequest(intercept));
     if (answer) this.setState(({ entries }) => ({ entries: [...entries, ...(answer.data ?? [])] }));
+    return answer !== undefined;
   }
 
   _helpCenterWidget(entry: HelpCenterModelData, index: number) {

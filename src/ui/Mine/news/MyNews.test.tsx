@@ -94,7 +94,7 @@ describe('MyNews', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('opens a message; back on the list its mark is gone and the list is not read again', async () => {
+  it('opens a message under its title; back on the list its mark is gone and the list is not read again', async () => {
     const { navigator } = await openNews();
     await step(() => fireEvent.click(cards()[0]));
     await vi.waitFor(() => expect(document.querySelector('[data-page=ShowMessage]')).not.toBeNull());
@@ -102,6 +102,9 @@ describe('MyNews', () => {
     expect(message.mock.calls.map((call: unknown[]) => call[1])).toEqual([41]);
     const shown = document.querySelector('.show-message') as HTMLElement;
     expect(shown.innerHTML).toBe('<p>全文</p>');
+    expect(document.querySelector('[data-page=ShowMessage] .app-bar-title')?.textContent).toBe(
+      '出价被超越提醒',
+    );
 
     await step(() => navigator.pop());
     await finishTransition();

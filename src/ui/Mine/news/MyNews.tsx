@@ -70,7 +70,7 @@ export class MyNews extends BaseWidgetState<object, State> {
     if (id === null) return;
     message.unread = false;
     this.setState(({ messages }) => ({ messages: [...messages] }));
-    void BaseCommon.openPage(this.context, createElement(ShowMessage, { id }));
+    void BaseCommon.openPage(this.context, createElement(ShowMessage, { id, title: message.title }));
   }
 
   _newsWidget(message: ObjectFindByAccountData, index: number) {

@@ -5,19 +5,27 @@ import './news.css';
 interface Props {
   /** The message's id. */
   id: number;
+  /** The message's title as the list holds it, the page's title also while its content is read. */
+  title: string | null;
 }
 
-/** One system message, shown as formatted text. */
+/** One system message under its title, its content shown as formatted text. */
 export class ShowMessage extends HtmlPageState<Props> {
   static readonly pageName = 'ShowMessage';
   protected readonly htmlClassName = 'show-message';
 
-  /** The message's content, read without the loading veil. */
+  override onCreate(): void {
+    this.setAppBarTitle(this.props.title);
+    super.onCreate();
+  }
+
+  /** The message's content (none for an answer without the message). */
   protected async readHtml(): Promise<string | undefined> {
     this.log(this.props.id);
     const answer = await this.request((intercept) => RequestUtil.messageGet(intercept, this.props.id), {
       veil: false,
     });
-    return answer?.data ? (answer.data.content ?? '') : undefined;
+    if (answer === undefined) return undefined;
+    return answer.data?.content ?? '';
   }
 }

@@ -114,6 +114,19 @@ describe('OrderDetails', () => {
     },
   );
 
+  it.each([
+    ['fails', () => orderGet.mockRejectedValueOnce(new MyError(500, '服务器繁忙'))],
+    ['has no order', () => orderGet.mockResolvedValueOnce(answer<GetOrderByIdModelEntity>(null))],
+  ])('shows the failure while the order read %s, and "重试" reads the order', async (_case, fail) => {
+    fail();
+    await openDetails(orderOf('待发货'));
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
+    expect(document.querySelector('.order-details')).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(orderGet).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.details-status')?.textContent).toBe('待发货');
+  });
+
   it("writes the deadline without leading zeros, the amounts with two decimals, and a completed order's receipt twice", async () => {
     expect(paymentDeadline('2021-02-27 09:30:00', 3)).toBe('2021/3/2');
     await openDetails(orderOf('已完成'));

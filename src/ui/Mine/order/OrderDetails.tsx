@@ -79,7 +79,7 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
   override onCreate(): void {
     this.setAppBarTitle('订单详情');
     this.setBaseColor(Colors.pageBackground);
-    void this._orderGet();
+    void this.firstRead(() => this._orderGet());
     void this._getPlatformPhone();
   }
 
@@ -98,11 +98,13 @@ export class OrderDetails extends BaseWidgetState<Props, State> {
     super.onDestroy();
   }
 
-  async _orderGet(): Promise<void> {
+  /** Reads the order; a failed read (or an answer without the order) keeps what is shown. Whether it was read. */
+  async _orderGet(): Promise<boolean> {
     const order = await readOrder(this, this.props.id);
-    if (!order) return;
+    if (!order) return false;
     orderPayments.orderRead(order.id, order.status);
     this.setState({ order });
+    return true;
   }
 
   async _getPlatformPhone(): Promise<void> {

@@ -161,14 +161,24 @@ describe('OrderSettlement', () => {
     expect(screen.getByText('你还没收货地址哦！')).toBeInTheDocument();
   });
 
-  it('shows an empty order when it cannot be read, and no deadline without payment days', async () => {
-    orderGet.mockRejectedValueOnce(new MyError(500, '订单不存在'));
-    const { view } = await open();
-    expect(screen.queryByText(/最后付款时间/)).toBeNull();
-    expect(screen.getByText('佣金：¥0.00')).toBeInTheDocument();
-    expect(screen.getByText('￥0.00')).toBeInTheDocument();
-    view.unmount();
+  it.each([
+    ['fails', () => orderGet.mockRejectedValueOnce(new MyError(500, '订单不存在'))],
+    ['has no order', () => orderGet.mockResolvedValueOnce(orderAnswer(null))],
+  ])('shows only the failure while the order read %s, and "重试" reads it', async (_case, fail) => {
+    fail();
+    findWithMe.mockResolvedValue(listOf(true));
+    await open();
+    screen.getByText('加载失败');
+    expect(screen.queryByText(/总计|佣金/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    await tap('重试');
+    expect(orderGet).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('佣金：¥120.00')).toBeInTheDocument();
+    await confirm();
+    expect(select).toHaveBeenCalledTimes(1);
+  });
 
+  it('shows no deadline without payment days', async () => {
     orderGet.mockResolvedValue(
       orderAnswer({ ...ORDER, item: { ...ORDER.item, special: { name: 'x' } } } as never),
     );

@@ -45,7 +45,7 @@ interface Props {
 }
 
 interface State {
-  /** The order; null until it arrives (shown as an empty order). */
+  /** The order; null until it arrives, and until then the page shows nothing and sends nothing. */
   order: GetOrderByIdModelData | null;
   /** The address shown; null until one is read. */
   address: GetAddressModelData | null;
@@ -90,7 +90,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
   override onCreate(): void {
     this.setAppBarTitle('订单结算');
     this.setBaseColor(Colors.pageBackground);
-    void this._orderGet();
+    void this.firstRead(() => this._orderGet());
     void this._findWithMeAddress();
   }
 
@@ -106,9 +106,11 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     return Promise.resolve();
   }
 
-  async _orderGet(): Promise<void> {
+  /** Reads the order the page settles; whether it was read. */
+  async _orderGet(): Promise<boolean> {
     const order = await readOrder(this, this.props.id);
     if (order) this.setState({ order });
+    return order !== null;
   }
 
   /**
@@ -203,14 +205,14 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     return paymentDeadline(time, days);
   }
 
-  private _stateBlock(order: GetOrderByIdModelData | null) {
-    const days = order?.item?.special?.paymentDays;
+  private _stateBlock(order: GetOrderByIdModelData) {
+    const days = order.item?.special?.paymentDays;
     return (
       <div className="settlement-block settlement-state">
         <div className="settlement-state-title">待付款</div>
         {typeof days === 'number' && (
           <div className="settlement-deadline">
-            {`最后付款时间    ${this.dateTime(order?.createTime ?? null, days)}`}
+            {`最后付款时间    ${this.dateTime(order.createTime, days)}`}
           </div>
         )}
       </div>
@@ -242,8 +244,8 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
     );
   }
 
-  private _goodsBlock(order: GetOrderByIdModelData | null) {
-    const item = order?.item;
+  private _goodsBlock(order: GetOrderByIdModelData) {
+    const item = order.item;
     const picture = attachmentUrl(item?.thumbnail);
     return (
       <div className="settlement-block settlement-goods">
@@ -255,13 +257,13 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
             <div className="settlement-goods-name">{shownName(item?.name)}</div>
             <div className="settlement-goods-sale">{shownName(item?.special?.name)}</div>
             <div className="settlement-goods-commission">
-              {`佣金：${YEN}${twoDecimals(order?.buyerCommissionAmount ?? 0)}`}
+              {`佣金：${YEN}${twoDecimals(order.buyerCommissionAmount ?? 0)}`}
             </div>
           </div>
         </div>
         <div className="settlement-total">
           总计
-          <span className="settlement-total-amount">{`${FULL_YEN}${twoDecimals(order?.orderAmount ?? 0)}`}</span>
+          <span className="settlement-total-amount">{`${FULL_YEN}${twoDecimals(order.orderAmount ?? 0)}`}</span>
         </div>
       </div>
     );
@@ -320,6 +322,7 @@ export class OrderSettlement extends BaseWidgetState<Props, State> {
 
   buildWidget() {
     const { order } = this.state;
+    if (!order) return <div className="settlement" />;
     return (
       <div className="settlement">
         <div className="settlement-blocks">

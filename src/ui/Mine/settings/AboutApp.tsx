@@ -21,12 +21,14 @@ export class AboutApp extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('关于我们');
     this.setBaseColor(Colors.pageBackground);
-    void this._pageSearch();
+    void this.firstRead(() => this._pageSearch());
   }
 
-  async _pageSearch(): Promise<void> {
+  /** Reads the system articles; whether they were read. */
+  async _pageSearch(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.pageSearchRequest(intercept));
     if (answer) this.setState(({ pageList }) => ({ pageList: [...pageList, ...(answer.data ?? [])] }));
+    return answer !== undefined;
   }
 
   _pageAppWidget(article: AboutUsModelData, index: number) {

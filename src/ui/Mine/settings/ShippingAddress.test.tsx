@@ -179,4 +179,18 @@ describe('ShippingAddress', () => {
     expect(screen.getByText('丙')).toBeInTheDocument();
     expect(screen.queryByText('乙')).toBeNull();
   });
+
+  it('after a failed first read, an address added from the app bar brings the list in place of the failure', async () => {
+    findWithMe
+      .mockRejectedValueOnce(new MyError(500, '服务器繁忙'))
+      .mockResolvedValueOnce(list(address(1, '甲', true)));
+    await open(1);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '新增收货地址' })));
+    await finishTransition();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '编辑器返回' })));
+    await finishTransition();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('甲')).toBeInTheDocument();
+  });
 });

@@ -35,7 +35,7 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
   override onCreate(): void {
     this.setAppBarTitle('收货地址管理');
     this.setBaseColor(Colors.pageBackground);
-    void this._findWithMeAddress();
+    void this.firstRead(() => this._findWithMeAddress());
   }
 
   override onDestroy(): void {
@@ -56,17 +56,24 @@ export class ShippingAddress extends BaseWidgetState<Props, State> {
     );
   }
 
-  async _findWithMeAddress(): Promise<void> {
+  /** Reads the addresses; whether they were read (an overtaken read counts as not read). */
+  async _findWithMeAddress(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.findWithMeAddressRequest(intercept), {
       latest: this._loads,
     });
     if (answer) this.setState({ addresses: answer.data ?? [] });
+    return answer !== undefined;
   }
 
-  /** Opens the editor; however it closes, the list is read again. */
+  /**
+   * Opens the editor (the app bar's add icon works also before the list is read); however it closes,
+   * the list is read again, as the first read while none has succeeded.
+   */
   private async _openEditor(props: EditAddressProps): Promise<void> {
     await BaseCommon.openPage(this.context, createElement(EditAddress, props));
-    if (!this.isDisposed()) void this._findWithMeAddress();
+    if (this.isDisposed()) return;
+    if (this.firstReadSucceeded()) void this._findWithMeAddress();
+    else void this.firstRead(() => this._findWithMeAddress());
   }
 
   private _edit(address: FindMyAddressModelData): Promise<void> {

@@ -42,8 +42,6 @@ interface State {
 /** The earliest date of birth on offer. */
 const EARLIEST_BIRTHDAY = new Date(1900, 4, 12);
 const ARROW_COLOR = 0xffb2b2b2;
-/** Shown for an update tapped before the user's record has been read: it would blank the rest. */
-const NOT_READ_YET = '正在读取个人资料，请稍后再试';
 
 const AVATAR_ACTIONS: Action[] = [
   { key: 'camera', text: '拍照' },
@@ -73,30 +71,25 @@ export class UserInfo extends BaseWidgetState<object, State> {
   override state: State = { user: new UserInfoBModelData(), picture: null, sheet: null };
   /** What the next update sends; reset from each record read. */
   private _held: Held = heldOf(this.state.user);
-  private _read = false;
 
   override onCreate(): void {
     this.setAppBarTitle('个人资料');
     this.setBaseColor(Colors.pageBackground);
-    void this.getUserInfo();
+    void this.firstRead(() => this.getUserInfo());
   }
 
-  async getUserInfo(): Promise<void> {
+  /** Reads the user; a failure (or an answer without the user) keeps what is shown. Whether it was read. */
+  async getUserInfo(): Promise<boolean> {
     const answer = await this.request((intercept) => RequestUtil.getWithMeRequest(intercept));
-    if (!answer?.data) return;
+    if (!answer?.data) return false;
     const user = answer.data;
-    this._read = true;
     this._held = heldOf(user);
     this.setState({ user, picture: avatarUrl(user.avatar) });
+    return true;
   }
 
-  /** Sends `change` with the held values of the other fields. */
+  /** Sends `change` with the held values of the other fields (the rows show once the user is read). */
   async updateUserInfo(change: Partial<Held>): Promise<void> {
-    if (!this._read) {
-      showToast(NOT_READ_YET);
-      void this.getUserInfo();
-      return;
-    }
     this._held = { ...this._held, ...change };
     try {
       await RequestUtil.updateWithMeRequest(new ShowLoadingIntercept(this), { user: this._held });
@@ -193,6 +186,8 @@ export class UserInfo extends BaseWidgetState<object, State> {
   }
 
   buildWidget() {
+    // a value not read yet is not "请选择"
+    if (!this.firstReadSucceeded()) return <div className="user-info" />;
     const { user, sheet } = this.state;
     return (
       <div className="user-info">

@@ -69,11 +69,15 @@ describe('the article page', () => {
     expect(body().textContent).toBe('正文链接');
   });
 
-  it('stays empty under an empty title when the read fails', async () => {
-    articleGet.mockRejectedValue(new MyError(500, '文章不存在'));
+  it('shows the failure under an empty title when the read fails, and "重试" reads the article', async () => {
+    articleGet.mockRejectedValueOnce(new MyError(500, '文章不存在'));
     mountNavigator(createElement(ArticleDetails, { id: 999 }));
     await finishTransition();
     expect(title()).toBe('');
-    expect(body().innerHTML).toBe('');
+    expect(body()).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(articleGet).toHaveBeenCalledTimes(2);
+    expect(title()).toBe('年度预展开幕');
+    expect(body().textContent).toBe('正文链接');
   });
 });

@@ -23,15 +23,16 @@ export class VideoList extends BaseWidgetState<object, State> {
   override onCreate(): void {
     this.setAppBarTitle('视频列表');
     this.setBaseColor(Colors.pageBackground);
-    void this._findByEnabled();
+    void this.firstRead(() => this._findByEnabled());
   }
 
-  async _findByEnabled(): Promise<void> {
+  /** Reads the first page of videos; whether it was read. */
+  async _findByEnabled(): Promise<boolean> {
     const answer = await this.request((intercept) =>
       RequestUtil.findByEnabledRequest(intercept, { page: 1, size: 4 }),
     );
-    // A failure leaves the grid as it is; the request layer has told the user.
     if (answer) this.setState((state) => ({ videos: [...state.videos, ...(answer.data ?? [])] }));
+    return answer !== undefined;
   }
 
   _videoList(video: VideoListModelData, index: number) {
