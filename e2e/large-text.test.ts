@@ -39,8 +39,9 @@ beforeEach(async () => {
 
 /**
  * Texts on show that are cut off by a box that clips them (an ellipsis is a chosen cut), that overlap
- * another text, that reach below the card they are drawn on, that another card is drawn over, or
- * whose card overlaps another of its kind (a row placed too high), as "text: why" lines.
+ * another text, that run off the screen's side, that reach below the card they are drawn on, that
+ * another card is drawn over, or whose card overlaps another of its kind (a row placed too high), as
+ * "text: why" lines.
  */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -88,11 +89,14 @@ function layoutFaults(page: Page): Promise<string[]> {
     const boxes: { element: Element; text: string; rect: DOMRect }[] = [];
     // the cards texts are drawn on
     const cards = new Set<Element>();
-    // with a dialog open, what it covers is out of sight
+    // with a dialog open, or a video in full screen, what it covers is out of sight
     const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((dialog) =>
       dialog.checkVisibility(),
     );
-    const walker = document.createTreeWalker(dialogs.at(-1) ?? document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(
+      document.fullscreenElement ?? dialogs.at(-1) ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
     texts: for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
@@ -105,14 +109,15 @@ function layoutFaults(page: Page): Promise<string[]> {
       // each line of the text on its own (a text that wraps covers less than its bounding box), as far
       // as the boxes around it let it be seen
       let seen = new DOMRect(-1e6, -1e6, 2e6, 2e6);
-      // cuts count up to the nearest scrolling box (what lies beyond it is reached by scrolling), an
-      // ellipsis or a clamp
-      let cutsCount = true;
+      // cuts count up to the nearest box that scrolls that way (what lies beyond it is reached by
+      // scrolling); across, up to an ellipsis (a chosen cut), and down, up to a clamp to a number of
+      // lines, which is a chosen cut when it hides whole lines
+      let across = true;
+      let down = true;
       for (let box = element; box && box !== document.body; box = box.parentElement!) {
         const style = getComputedStyle(box);
         const outer = box.getBoundingClientRect();
-        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-        if (clips) {
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           // wholly outside a box that clips it (a swipe row's actions, a row scrolled away), a text
           // is out of sight, not cut
           const outside =
@@ -130,23 +135,27 @@ function layoutFaults(page: Page): Promise<string[]> {
             Math.min(seen.bottom, outer.bottom) - top,
           );
         }
-        if (!cutsCount) continue;
         const scrollsX = /auto|scroll/.test(style.overflowX);
         const scrollsY = /auto|scroll/.test(style.overflowY);
-        const horizontally = rect.left < outer.left - 1 || rect.right > outer.right + 1;
-        const vertically = rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1;
-        const cut =
-          (!scrollsX && style.overflowX !== 'visible' && horizontally) ||
-          (!scrollsY && style.overflowY !== 'visible' && vertically);
-        // an ellipsis is a chosen cut, so is a clamp to a number of lines, when it hides whole lines
         const ellipsis = style.textOverflow === 'ellipsis';
         const clamped = style.webkitLineClamp !== 'none';
+        const cutAcross =
+          across &&
+          !ellipsis &&
+          !scrollsX &&
+          style.overflowX !== 'visible' &&
+          (rect.left < outer.left - 1 || rect.right > outer.right + 1);
         const lines = [...range.getClientRects()];
-        const lineCutThrough = lines.some(
-          (line) => line.top < outer.bottom - 1 && line.bottom > outer.bottom + 1,
-        );
-        if (clamped ? lineCutThrough : cut && !ellipsis) faults.push(`${text}: cut off by .${box.className}`);
-        if (ellipsis || clamped || scrollsX || scrollsY) cutsCount = false;
+        const cutDown =
+          down &&
+          !scrollsY &&
+          style.overflowY !== 'visible' &&
+          (clamped
+            ? lines.some((line) => line.top < outer.bottom - 1 && line.bottom > outer.bottom + 1)
+            : rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1);
+        if (cutAcross || cutDown) faults.push(`${text}: cut off by .${box.className}`);
+        if (ellipsis || scrollsX) across = false;
+        if (clamped || scrollsY) down = false;
       }
       const card = cardOf(element);
       if (card) cards.add(card);
@@ -157,6 +166,7 @@ function layoutFaults(page: Page): Promise<string[]> {
         const height = Math.min(line.bottom, seen.bottom) - top;
         if (width <= 0 || height <= 0) continue;
         boxes.push({ element, text, rect: new DOMRect(left, top, width, height) });
+        if (left < -1 || left + width > innerWidth + 1) faults.push(`${text}: off the screen`);
         if (card && line.bottom > card.getBoundingClientRect().bottom + 1)
           faults.push(`${text}: below the edge of .${card.className}`);
         const cover = coverAt(element, left + width / 2, top + height / 2);

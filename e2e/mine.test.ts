@@ -133,6 +133,43 @@ describe('我的', () => {
   });
 });
 
+/**
+ * Taps `control` beside its drawn box, `beyond` px past its right edge at the middle of its height,
+ * where a control of at least 44 x 44 takes the tap.
+ */
+async function tapBeside(page: Page, control: Locator, beyond: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  await page.touchscreen.tap(box.x + box.width + beyond, box.y + box.height / 2);
+}
+
+/** How far beyond a drawn box a tap still reaches a control that is 44 wide at least. */
+const reachBeyond = async (control: Locator) => {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return (44 - box.width) / 2 - 1;
+};
+
+describe('small controls', () => {
+  it('take taps within 44 x 44 around them: the order shortcuts and the deposit toggle', async () => {
+    const { page } = await openMine();
+    const shortcut = page.locator('.mine-shortcut', { hasText: '待收货' });
+    expect((await shortcut.boundingBox())?.width).toBeLessThan(44);
+    await tapBeside(page, shortcut, await reachBeyond(shortcut));
+    const orders = await shownPage(page, 'MyOrder');
+    await expect
+      .poll(() => orders.getByRole('tab', { name: '待收货' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await back(page, 'MyOrder');
+
+    const bond = await openFromMine(page, '保证金管理', 'MyBond');
+    const toggle = bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '展开' }).first();
+    expect((await toggle.boundingBox())?.width).toBeLessThan(44);
+    await tapBeside(page, toggle, await reachBeyond(toggle));
+    await bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '收起' }).first().waitFor();
+  });
+});
+
 describe('我的保证金', () => {
   it('sorts deposits into four tabs, opens scope tables, and keeps a block open across tabs', async () => {
     const { page, cdp } = await openMine();
