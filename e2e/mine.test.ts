@@ -134,38 +134,31 @@ describe('我的', () => {
 });
 
 /**
- * Taps `control` beside its drawn box, `beyond` px past its right edge at the middle of its height,
- * where a control of at least 44 x 44 takes the tap.
+ * Whether `control`, drawn smaller than 44 x 44, takes a tap anywhere in the 44 x 44 square centred on
+ * it (what a finger there hits; Chromium's own touch adjustment would hide a smaller target).
  */
-async function tapBeside(page: Page, control: Locator, beyond: number): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  await page.touchscreen.tap(box.x + box.width + beyond, box.y + box.height / 2);
+function takesTapsAround(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width >= 44 && box.height >= 44) return false;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy]));
+    return corners.every(([cornerX, cornerY]) =>
+      element.contains(document.elementFromPoint(cornerX, cornerY)),
+    );
+  });
 }
-
-/** How far beyond a drawn box a tap still reaches a control that is 44 wide at least. */
-const reachBeyond = async (control: Locator) => {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  return (44 - box.width) / 2 - 1;
-};
 
 describe('small controls', () => {
   it('take taps within 44 x 44 around them: the order shortcuts and the deposit toggle', async () => {
-    const { page } = await openMine();
-    const shortcut = page.locator('.mine-shortcut', { hasText: '待收货' });
-    expect((await shortcut.boundingBox())?.width).toBeLessThan(44);
-    await tapBeside(page, shortcut, await reachBeyond(shortcut));
-    const orders = await shownPage(page, 'MyOrder');
-    await expect
-      .poll(() => orders.getByRole('tab', { name: '待收货' }).getAttribute('aria-selected'))
-      .toBe('true');
-    await back(page, 'MyOrder');
+    const { page, mine } = await openMine();
+    for (const shortcut of await mine.locator('.mine-shortcut').all())
+      expect(await takesTapsAround(shortcut)).toBe(true);
 
     const bond = await openFromMine(page, '保证金管理', 'MyBond');
     const toggle = bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '展开' }).first();
-    expect((await toggle.boundingBox())?.width).toBeLessThan(44);
-    await tapBeside(page, toggle, await reachBeyond(toggle));
+    expect(await takesTapsAround(toggle)).toBe(true);
+    await toggle.tap();
     await bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '收起' }).first().waitFor();
   });
 });
