@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import { openApp, signInToken, slidesDone, harnessForFile } from './harness';
-import { FURTHER_SCREENS, MAIN_SCREENS } from './screens';
+import { FURTHER_SCREENS, MAIN_SCREENS, onTop } from './screens';
 
 const harness = harnessForFile({ appDir: 'dist-fixture' });
 
@@ -226,9 +226,6 @@ async function faultsDown(page: Page): Promise<string[]> {
   return [...new Set(faults)];
 }
 
-/** The page on top (covered pages stay mounted, hidden). */
-const shown = (page: Page) => page.locator('.route:not([aria-hidden])').last();
-
 async function openLargeText(size: TextSize, path: string, { signedIn = true, isUse = true } = {}) {
   const token = signedIn ? await signInToken(harness) : undefined;
   return openApp(harness, isUse ? { isUse, token } : {}, { path, prepare: textSize(size) });
@@ -255,7 +252,7 @@ const SCREENS: [string, ScreenOpener][] = [
     '出价对话框',
     async (size) => {
       const { page } = await openLargeText(size, `?lot=${SAMPLE.lots.leading}`);
-      await shown(page).getByRole('toolbar').getByRole('button', { name: '出价', exact: true }).tap();
+      await onTop(page).getByRole('toolbar').getByRole('button', { name: '出价', exact: true }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确认出价' }).waitFor();
       await page.waitForTimeout(300);
       return page;

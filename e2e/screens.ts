@@ -22,15 +22,23 @@ const fromMine =
     await (await shownPage(page, pageName)).locator(ready).first().waitFor();
   };
 
+const home = tab('首页', '.home-focus-card');
+
 const seasonSale: Opener = async (page) => {
   await tab('当前拍卖', '.sale-card')(page);
   await page.locator('.sale-card', { hasText: '中国古代书画' }).first().tap();
   await (await shownPage(page, 'SeasonDetails')).locator('.sale-lot-card').first().waitFor();
 };
 
+const lotPage: Opener = async (page) => {
+  await seasonSale(page);
+  await page.locator('.sale-lot-card').first().tap();
+  await (await shownPage(page, 'LotDetailsStart')).getByRole('toolbar').waitFor();
+};
+
 /** The main screens: name, the way there from the shell, and whether a guest opens it. */
 export const MAIN_SCREENS: [string, Opener, { guest?: boolean }?][] = [
-  ['首页', tab('首页', '.home-focus-card')],
+  ['首页', home],
   ['当前拍卖', tab('当前拍卖', '.sale-card')],
   ['我的', tab('我的', '.mine-nickname')],
   [
@@ -42,14 +50,7 @@ export const MAIN_SCREENS: [string, Opener, { guest?: boolean }?][] = [
     { guest: true },
   ],
   ['专场', seasonSale],
-  [
-    '拍品详情',
-    async (page) => {
-      await seasonSale(page);
-      await page.locator('.sale-lot-card').first().tap();
-      await (await shownPage(page, 'LotDetailsStart')).getByRole('toolbar').waitFor();
-    },
-  ],
+  ['拍品详情', lotPage],
   [
     '日场',
     async (page) => {
@@ -88,26 +89,21 @@ const then =
     await pageReady(page, pageName, ready);
   };
 
+/** The page on top (covered pages stay mounted, hidden). */
+export const onTop = (page: Page) => page.locator('.route:not([aria-hidden])').last();
+
 /** The button of the page on top whose name starts with `name`. */
 const topButton = (name: string | RegExp) => (page: Page) =>
-  page
-    .locator('.route:not([aria-hidden])')
-    .last()
+  onTop(page)
     .getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name}`) : name })
     .first();
 
-const topLocator = (selector: string) => (page: Page) =>
-  page.locator('.route:not([aria-hidden])').last().locator(selector).first();
+/** The first element of the page on top that `selector` finds. */
+const topLocator = (selector: string) => (page: Page) => onTop(page).locator(selector).first();
 
 const signInPage: Opener = async (page) => {
   await page.getByRole('tab', { name: '我的' }).tap();
   await onlyPage(page, 'Login');
-};
-
-const lotPage: Opener = async (page) => {
-  await seasonSale(page);
-  await page.locator('.sale-lot-card').first().tap();
-  await (await shownPage(page, 'LotDetailsStart')).getByRole('toolbar').waitFor();
 };
 
 const settings = fromMine('设置', 'Setting', '.common-row');
@@ -122,18 +118,13 @@ const ordersIn =
     await topLocator('.order-card')(page).waitFor();
   };
 const profile = fromMine(/头像/, 'UserInfo', '.user-info');
-const search = then(
-  tab('首页', '.home-focus-card'),
-  topLocator('.home-search-box'),
-  'SearchPage',
-  '.search-field',
-);
+const search = then(home, topLocator('.home-search-box'), 'SearchPage', '.search-field');
 
 /** Fills in the seed user's phone under `label` on the form on top, with its SMS code, and goes on. */
 const byCode =
   (label: string, submit: string): Opener =>
   async (page) => {
-    const form = page.locator('.route:not([aria-hidden])').last();
+    const form = onTop(page);
     await form.getByLabel(label).fill(SAMPLE.phone);
     await form.getByRole('button', { name: '发送验证码' }).tap();
     await form.getByRole('button', { name: /^\d+$/ }).waitFor();
@@ -181,25 +172,22 @@ export const FURTHER_SCREENS: [string, Opener, { guest?: boolean }?][] = [
       await pageReady(page, 'SearchResultPage', '.search-result-card');
     },
   ],
-  ['扫一扫', then(tab('首页', '.home-focus-card'), topButton('扫一扫'), 'ScanViewDemo', '*')],
-  ['视频列表', then(tab('首页', '.home-focus-card'), topButton('视频列表'), 'VideoList', '.video-card')],
+  ['扫一扫', then(home, topButton('扫一扫'), 'ScanViewDemo', '*')],
+  ['视频列表', then(home, topButton('视频列表'), 'VideoList', '.video-card')],
   [
     '视频',
     then(
-      then(tab('首页', '.home-focus-card'), topButton('视频列表'), 'VideoList', '.video-card'),
+      then(home, topButton('视频列表'), 'VideoList', '.video-card'),
       topLocator('.video-card'),
       'VideoDetails',
       'video',
     ),
   ],
-  [
-    '文章列表',
-    then(tab('首页', '.home-focus-card'), topButton('Kelvaro动态'), 'ArticleList', '.article-card'),
-  ],
+  ['文章列表', then(home, topButton('Kelvaro动态'), 'ArticleList', '.article-card')],
   [
     '文章',
     then(
-      then(tab('首页', '.home-focus-card'), topButton('Kelvaro动态'), 'ArticleList', '.article-card'),
+      then(home, topButton('Kelvaro动态'), 'ArticleList', '.article-card'),
       topLocator('.article-card'),
       'ArticleDetails',
       'p',
