@@ -95,11 +95,16 @@ describe('addresses', () => {
 
     await rowWith(list, '世纪大道100号').getByRole('button', { name: '编辑收货地址' }).tap();
     await shown(page, 'EditAddress');
-    await page
-      .locator('.route:not([aria-hidden]) [data-page="EditAddress"]')
-      .last()
-      .getByRole('button', { name: '删除收货地址' })
-      .tap();
+    const secondEditor = page.locator('.route:not([aria-hidden]) [data-page="EditAddress"]').last();
+    const remove = secondEditor.getByRole('button', { name: '删除收货地址' });
+    // "删除收货地址" sits 10 under the switch row
+    const switchRow = await secondEditor
+      .locator('.login-row', { has: page.getByRole('switch') })
+      .boundingBox();
+    expect(((await remove.boundingBox())?.y ?? 0) - ((switchRow?.y ?? 0) + (switchRow?.height ?? 0))).toBe(
+      10,
+    );
+    await remove.tap();
     const dialog = page.getByRole('alertdialog', { name: '确定删除该收货地址？' });
     await dialog.getByRole('button', { name: '确定' }).tap();
     await shown(page, 'ShippingAddress');

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE } from '../standin/seed';
 import { openApp, requestsTo, shownPage as shown, signInToken, harnessForFile, toastSays } from './harness';
@@ -91,6 +91,28 @@ describe('real-name verification', () => {
     expect(user.identityFrontImage).not.toBe(user.identityBackImage);
     expect(await requestsTo(harness, 'attachment/upload')).toHaveLength(2);
     expect(printed.join('\n')).not.toMatch(/李清照|11010519491231002/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a verified user's identity photos", () => {
+  it.each([
+    ['cannot be read', (route: Route) => route.abort('connectionfailed')],
+    ['is no picture', (route: Route) => route.fulfill({ contentType: 'image/png', body: 'not a picture' })],
+  ])('show the empty slot where one %s', async (_, answer) => {
+    const { page, errors } = await openSignedIn(SAMPLE.phone);
+    await page.route('**/attachment/images/id-front-1.png', answer);
+    await page.getByRole('button', { name: '实名认证（我的）' }).tap();
+    const form = await shown(page, 'RealName');
+    const front = form.getByRole('button', { name: '重拍身份证正面' });
+    const back = form.getByRole('button', { name: '重拍身份证背面' });
+    await back.getByRole('img', { name: '身份证背面' }).waitFor();
+    await expect.poll(() => front.locator('img').getAttribute('src')).toMatch(/e2_paizhao/);
+    expect(await front.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    expect(await front.getByRole('img', { name: '身份证正面' }).count()).toBe(0);
+    await page.screenshot({ path: 'test-results/real-name-unreadable-photo.png' });
     expect(errors).toEqual([]);
   });
 });

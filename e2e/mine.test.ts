@@ -134,6 +134,36 @@ describe('我的', () => {
   });
 });
 
+/**
+ * Whether `control`, drawn smaller than 44 x 44, takes a tap anywhere in the 44 x 44 square centred on
+ * it (what a finger there hits; Chromium's own touch adjustment would hide a smaller target).
+ */
+function takesTapsAround(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width >= 44 && box.height >= 44) return false;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy]));
+    return corners.every(([cornerX, cornerY]) =>
+      element.contains(document.elementFromPoint(cornerX, cornerY)),
+    );
+  });
+}
+
+describe('small controls', () => {
+  it('take taps within 44 x 44 around them: the order shortcuts and the deposit toggle', async () => {
+    const { page, mine } = await openMine();
+    for (const shortcut of await mine.locator('.mine-shortcut').all())
+      expect(await takesTapsAround(shortcut)).toBe(true);
+
+    const bond = await openFromMine(page, '保证金管理', 'MyBond');
+    const toggle = bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '展开' }).first();
+    expect(await takesTapsAround(toggle)).toBe(true);
+    await toggle.tap();
+    await bond.locator('.adm-swiper-slide').nth(0).getByRole('button', { name: '收起' }).first().waitFor();
+  });
+});
+
 describe('我的保证金', () => {
   it('sorts deposits into four tabs, opens scope tables, and keeps a block open across tabs', async () => {
     const { page, cdp } = await openMine();

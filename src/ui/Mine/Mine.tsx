@@ -163,7 +163,7 @@ export class Mine extends BaseWidgetState<object, State> {
             <button
               key={label}
               type="button"
-              className="mine-shortcut"
+              className="mine-shortcut hit-area"
               onClick={() => this._openOrders(index)}
             >
               {LocalImageSelector.getImage(image, { imageWidth: 28, bFitFill: 'cover' })}

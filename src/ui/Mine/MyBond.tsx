@@ -91,7 +91,7 @@ export class MyBond extends BaseWidgetState<object, State> {
           </div>
           <button
             type="button"
-            className="bond-toggle"
+            className="bond-toggle hit-area"
             aria-label={open ? '收起' : '展开'}
             aria-expanded={open}
             onClick={() => this._toggle(block.key)}

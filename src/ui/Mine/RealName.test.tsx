@@ -69,8 +69,13 @@ beforeEach(() => {
   scale.mockResolvedValue(SCALED);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // the stored photos are read from the attachment server
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(new Blob(['picture'], { type: 'image/png' }))));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('RealName', () => {
   it('opens empty from the lot page: "请选择" in grey, the camera in both slots, and nothing sent', async () => {

@@ -267,6 +267,7 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
     const stored = this.state.photos[side];
     const url = attachmentUrl(stored);
     const progress = this.state.progress[side];
+    const empty = LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 });
     return (
       <div className="real-name-slot">
         <button
@@ -277,9 +278,9 @@ export class RealName extends BaseWidgetState<RealNameValues, State> {
           onClick={side === 'front' ? this._justPhoto : this._backPhoto}
         >
           {url ? (
-            <PrivateImage src={url} alt={caption} width={width} height={width / 1.5} />
+            <PrivateImage src={url} alt={caption} width={width} height={width / 1.5} fallback={empty} />
           ) : (
-            LocalImageSelector.getImage('e2_paizhao', { imageWidth: width / 3 })
+            empty
           )}
         </button>
         {progress !== null && <UploadProgress caption={caption} sent={progress} />}

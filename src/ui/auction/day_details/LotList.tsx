@@ -1,8 +1,13 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 import { SaleLotCard, type SaleLotView } from './SaleLotCard';
 
-/** A card's height with the space above it at the default text size; the first row drawn is measured. */
+/** A card's height with the space above it at the default text size, until a row has been measured. */
 const ROW_HEIGHT = 136;
 
 interface LotListProps<L> {
@@ -29,9 +34,10 @@ const LotRow = memo(function LotRow<L>({ lot, view, open }: LotRowProps<L>) {
 /**
  * The lots of a sale page. Only the cards near the screen are drawn, so a sale of hundreds of lots
  * opens, scrolls and re-sorts without a pause: a scroll redraws the list only when cards enter or
- * leave (in a task of its own, never forced), the cards that stay are not drawn again, and rows have
- * one height, measured once on the first row drawn (it grows with the user's text size). The list's
- * place in the scrolling column is read once, when it is first laid out.
+ * leave (in a task of its own, never forced), the cards that stay are not drawn again, and each row
+ * has its own height, measured as it is drawn and whenever it changes (a name or an estimate that
+ * wraps at a large text size). A row not yet drawn is taken to be as high as the last one measured.
+ * The list's place in the scrolling column is read once, when it is first laid out.
  */
 export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps<L>) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -40,16 +46,24 @@ export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps
     latestOpen.current = onOpen;
   });
   const open = useCallback((lot: L) => latestOpen.current(lot), []);
-  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
-  const measured = useRef(false);
-  // The first row drawn gives every row's height: the cards are alike at the user's text size.
-  const measureOnce = useCallback((row: HTMLDivElement | null) => {
-    if (!row || measured.current) return;
-    measured.current = true;
-    if (row.offsetHeight > 0 && row.offsetHeight !== ROW_HEIGHT) setRowHeight(row.offsetHeight);
-  }, []);
+  const lastHeight = useRef(ROW_HEIGHT);
+  const measureRow = useCallback(
+    (
+      row: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, HTMLDivElement>,
+    ) => {
+      const height = measureElement(row, entry, instance);
+      if (height > 0) lastHeight.current = height;
+      return height;
+    },
+    [],
+  );
   const observeOffset = useCallback(
-    (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, scrolling: boolean) => void) => {
+    (
+      instance: Virtualizer<HTMLElement, HTMLDivElement>,
+      report: (offset: number, scrolling: boolean) => void,
+    ) => {
       const top = listRef.current?.offsetTop ?? 0;
       return observeElementOffset(instance, (offset, scrolling) => report(offset - top, scrolling));
     },
@@ -59,7 +73,8 @@ export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps
   const rows = useVirtualizer({
     count: lots.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => lastHeight.current,
+    measureElement: measureRow,
     overscan: 4,
     observeElementOffset: observeOffset,
     useFlushSync: false,
@@ -71,7 +86,8 @@ export function LotList<L>({ lots, view, keyOf, onOpen, scroller }: LotListProps
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
-            ref={measureOnce}
+            ref={rows.measureElement}
+            data-index={row.index}
             className="sale-page-row"
             style={{ transform: `translateY(${row.start}px)` }}
           >
