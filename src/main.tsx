@@ -14,6 +14,7 @@ import { followSystemTextSize } from './platform/textSize';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { registerImageCache } from './platform/imageCache';
+import { keepServedLaunchImage } from './platform/launchImage';
 import { LaunchPage } from './ui/LaunchPage';
 import { Lead, Login, ShowHtml } from './ui/pages';
 import { setAppPages } from './base/appPages';
@@ -41,13 +42,13 @@ export function MyApp() {
 }
 
 export async function realRunApp(container: HTMLElement): Promise<void> {
-  await LocalStorage.getInstance();
-  await VersionInfo.getInstance();
-  await LanguageUtil.loadLanguage();
+  // Each reads a store of its own: they run together.
+  await Promise.all([LocalStorage.getInstance(), VersionInfo.getInstance(), LanguageUtil.loadLanguage()]);
   LocalImageSelector.init();
   setAppPages({ Login, Lead, ShowHtml });
   setSessionEnd(endSession);
   LocalStorage.remove('orderCode');
+  keepServedLaunchImage(container);
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));
   listenToPlatformLifecycle();
@@ -55,7 +56,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
   // Rendered as a transition, so that React renders the first frame in slices instead of one long task;
-  // index.html shows the same launch image meanwhile.
+  // index.html's launch image shows meanwhile, and the launch page then shows that same element.
   startTransition(() => root.render(<MyApp />));
   registerImageCache();
 }
