@@ -1,6 +1,9 @@
 import { afterFirstPaint } from './platform/firstPaint';
-import { main } from './main';
+import './styles.css';
 
-// Start once the launch image is on screen: until then the browser fetches nothing but the launch's
-// own files, and evaluating the first script was a long enough task by itself.
-void afterFirstPaint().then(main);
+// The app's stylesheet travels in index.html, with the launch image it draws. The app's code is fetched
+// once that image is on screen, so that until then the browser fetches nothing but the launch's own
+// files (index.html, this small script and the image).
+void afterFirstPaint()
+  .then(() => import('./main'))
+  .then(({ main }) => main());

@@ -1,6 +1,8 @@
 /**
  * Performance budgets, measured on the production build (`npm run bench`; builds first).
- * - the first script and whatever else index.html loads, gzip-compressed (budget 150 KiB);
+ * - the code of the start (`launchFiles`: the first script, the app's code it imports at the first
+ *   paint, what they import statically, and whatever else index.html loads), gzip-compressed (budget
+ *   150 KiB);
  * - any further benchmarks in tools/bench-*.ts, each printing its own lines (the start-up in the
  *   browser is tools/bench-startup.ts).
  */
@@ -8,21 +10,16 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launchFiles } from './launchFiles';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const LAUNCH_BUDGET_KIB = 150;
 
-/** The files index.html loads: its scripts, styles and preloads. */
-function launchFiles(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (match) => match[1],
-  );
-  return [...new Set(refs)];
-}
-
 function launchSizeKiB(): number {
-  const bytes = launchFiles().reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0);
+  const bytes = launchFiles(DIST).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length,
+    0,
+  );
   return bytes / 1024;
 }
 
