@@ -68,6 +68,19 @@ describe('the home tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps its veil over what has arrived until the slowest of its first reads has ended', async () => {
+    await harness.control('delay', { path: 'special/findByPublishedAndPosition', ms: 2500 });
+    const { page, errors } = await openShell(harness);
+    const veil = page.locator('[data-page="Home"] [data-testid="loading-veil"]');
+    await page.locator('.home-focus-card').first().waitFor();
+    await page.getByText('400-888-6688').waitFor();
+    expect(await veil.isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/home-slow-read.png' });
+    await page.locator('.sale-card').first().waitFor({ timeout: 10_000 });
+    await veil.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   it('opens a lot from its banner, a sale from its card and the search from the hint', async () => {
     const { page } = await openHome();
     // The carousel turns every three seconds; the lot banner is tapped while it stands in view.

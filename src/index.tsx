@@ -1,4 +1,4 @@
-import { afterFirstPaint } from './platform/firstPaint';
+import { afterFirstPaint } from './platform/paint';
 import './styles.css';
 
 // The app's stylesheet travels in index.html, with the launch image it draws. The app's code is fetched

@@ -1,13 +1,13 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { onNative } from './native';
+import { afterNextPaint } from './paint';
 
 /**
  * The native shells keep their launch image up until the web launch page has painted the same picture
- * (capacitor.config.ts). This hides it once the current frame is on screen: the callback of the next
- * animation frame runs before that frame is painted, a task queued from it after.
+ * (capacitor.config.ts). This hides it once the current frame is on screen.
  */
 export function hideLaunchImageAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(() => onNative(() => SplashScreen.hide()), 0));
+  void afterNextPaint().then(() => onNative(() => SplashScreen.hide()));
 }
 
 /** The launch image that index.html draws before any script has run, once kept. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../base/BaseWidget';
 import { BaseCommon } from '../base/common/BaseCommon';
 import { AgreementDialog } from '../dialog/AgreementDialog';
-import { afterFirstPaint } from '../platform/firstPaint';
+import { afterFirstPaint } from '../platform/paint';
 import { LocalStorage } from '../utils/LocalStorage';
 import {
   adoptServedLaunchImage,
