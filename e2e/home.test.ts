@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, openShell, requestsTo, harnessForFile } from './harness';
+import { openApp, openShell, requestsTo, harnessForFile, slidesDone } from './harness';
 import { drag } from './touch';
 
 const harness = harnessForFile();
@@ -112,6 +112,8 @@ describe('the home tab', () => {
     await card.waitFor();
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
     expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
+    // While the shell slides in, the layer over the stack takes the touches.
+    await slidesDone(page);
 
     await harness.control('requests/clear', {});
     const cdp = await page.context().newCDPSession(page);

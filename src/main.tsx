@@ -1,5 +1,5 @@
 import { Component, createElement, startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { createRoot, Root } from 'react-dom/client';
 import { LocalStorage } from './utils/LocalStorage';
 import { VersionInfo } from './utils/VersionInfo';
 import { LanguageUtil } from './utils/LanguageUtil';
@@ -41,7 +41,10 @@ export function MyApp() {
   );
 }
 
-export async function realRunApp(container: HTMLElement): Promise<void> {
+/** React's renderer, `createRoot` of react-dom/client: handed over, so that it stays a chunk of its own. */
+export type CreateRoot = typeof createRoot;
+
+export async function realRunApp(container: HTMLElement, createRoot: CreateRoot): Promise<void> {
   // Each reads a store of its own: they run together.
   await Promise.all([LocalStorage.getInstance(), VersionInfo.getInstance(), LanguageUtil.loadLanguage()]);
   LocalImageSelector.init();
@@ -68,7 +71,7 @@ function endInBrowser(root: Root, container: HTMLElement): void {
   document.body.dataset.appEnded = 'true';
 }
 
-export function main(): Promise<void> {
+export function main(createRoot: CreateRoot): Promise<void> {
   document.title = 'Kelvaro拍卖';
-  return realRunApp(document.getElementById('root') as HTMLElement);
+  return realRunApp(document.getElementById('root') as HTMLElement, createRoot);
 }
