@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openApp, openShell, requestsTo, harnessForFile } from './harness';
+import { openApp, openShell, requestsTo, harnessForFile, slidesDone } from './harness';
 import { drag } from './touch';
 
 const harness = harnessForFile();
@@ -98,6 +98,19 @@ describe('the home tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps its veil over what has arrived until the slowest of its first reads has ended', async () => {
+    await harness.control('delay', { path: 'special/findByPublishedAndPosition', ms: 2500 });
+    const { page, errors } = await openShell(harness);
+    const veil = page.locator('[data-page="Home"] [data-testid="loading-veil"]');
+    await page.locator('.home-focus-card').first().waitFor();
+    await page.getByText('400-888-6688').waitFor();
+    expect(await veil.isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/home-slow-read.png' });
+    await page.locator('.sale-card').first().waitFor({ timeout: 10_000 });
+    await veil.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   it('opens a lot from its banner, a sale from its card and the search from the hint', async () => {
     const { page } = await openHome();
     // The carousel turns every three seconds; the lot banner is tapped while it stands in view.
@@ -126,6 +139,8 @@ describe('the home tab', () => {
   it('a sale starting within the hour switches at its start after a pull, and opens as running', async () => {
     const { page, errors, card } = await openSoonSale();
     expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
+    // While the shell slides in, the layer over the stack takes the touches.
+    await slidesDone(page);
 
     await pullHome(page, await page.context().newCDPSession(page));
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { LocalStorage } from './utils/LocalStorage';
 import { LanguageUtil } from './utils/LanguageUtil';
 import { Deferred } from './platform/deferred';
@@ -28,7 +29,7 @@ describe('start-up', () => {
     document.body.appendChild(container);
     const { realRunApp } = await import('./main');
 
-    const started = realRunApp(container);
+    const started = realRunApp(container, createRoot);
     await act(async () => undefined);
     expect(container.innerHTML).toBe('');
 

@@ -1,5 +1,5 @@
 import { Component, createElement, startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { createRoot, Root } from 'react-dom/client';
 import { LocalStorage } from './utils/LocalStorage';
 import { VersionInfo } from './utils/VersionInfo';
 import { LanguageUtil } from './utils/LanguageUtil';
@@ -14,6 +14,7 @@ import { followSystemTextSize } from './platform/textSize';
 import { setWebExit } from './platform/exit';
 import { statusBar } from './platform/statusBar';
 import { registerImageCache } from './platform/imageCache';
+import { keepServedLaunchImage } from './platform/launchImage';
 import { LaunchPage } from './ui/LaunchPage';
 import { ForgetPassword, Lead, Login, Register, ShowHtml } from './ui/pages';
 import { setAppPages } from './base/appPages';
@@ -40,14 +41,17 @@ export function MyApp() {
   );
 }
 
-export async function realRunApp(container: HTMLElement): Promise<void> {
-  await LocalStorage.getInstance();
-  await VersionInfo.getInstance();
-  await LanguageUtil.loadLanguage();
+/** React's renderer, `createRoot` of react-dom/client: handed over, so that it stays a chunk of its own. */
+export type CreateRoot = typeof createRoot;
+
+export async function realRunApp(container: HTMLElement, createRoot: CreateRoot): Promise<void> {
+  // Each reads a store of its own: they run together.
+  await Promise.all([LocalStorage.getInstance(), VersionInfo.getInstance(), LanguageUtil.loadLanguage()]);
   LocalImageSelector.init();
   setAppPages({ Login, Lead, ShowHtml, Register, ForgetPassword });
   setSessionEnd(endSession);
   LocalStorage.remove('orderCode');
+  keepServedLaunchImage(container);
   const root: Root = createRoot(container);
   setWebExit(() => endInBrowser(root, container));
   listenToPlatformLifecycle();
@@ -55,7 +59,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   listenToBackKey(() => dispatchBack());
   navigator.push(createElement(Main));
   // Rendered as a transition, so that React renders the first frame in slices instead of one long task;
-  // index.html shows the same launch image meanwhile.
+  // index.html's launch image shows meanwhile, and the launch page then shows that same element.
   startTransition(() => root.render(<MyApp />));
   registerImageCache();
 }
@@ -67,7 +71,7 @@ function endInBrowser(root: Root, container: HTMLElement): void {
   document.body.dataset.appEnded = 'true';
 }
 
-export function main(): Promise<void> {
+export function main(createRoot: CreateRoot): Promise<void> {
   document.title = 'Kelvaro拍卖';
-  return realRunApp(document.getElementById('root') as HTMLElement);
+  return realRunApp(document.getElementById('root') as HTMLElement, createRoot);
 }

@@ -9,6 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium, phoneContext } from '../e2e/browser';
 import { startStandin } from '../standin/main';
+import { launchFiles } from './launchFiles';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const LONG_TASK_BUDGET_MS = 50;
@@ -17,29 +18,13 @@ const RUNS = 3;
 /** The map service's script loader names its host. */
 const MAP_LOADER_MARK = 'webapi.amap.com';
 
-/** The files the launch page loads and, transitively, every chunk they import statically. */
-function launchClosure(): Set<string> {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(DIST, 'assets', file), 'utf8');
-    // Static imports only: `import{..}from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(match[1]);
-  }
-  return seen;
-}
-
 function mapScriptCheck(): boolean {
   const chunks = readdirSync(join(DIST, 'assets')).filter((file) => file.endsWith('.js'));
   const withLoader = chunks.filter((file) =>
     readFileSync(join(DIST, 'assets', file), 'utf8').includes(MAP_LOADER_MARK),
   );
-  const launch = launchClosure();
-  const early = withLoader.filter((file) => launch.has(file));
+  const launch = new Set(launchFiles(DIST));
+  const early = withLoader.filter((file) => launch.has(`assets/${file}`));
   console.log(
     `map script loader: ${withLoader.join(', ') || 'none'}; in the launch page's files: ${early.join(', ') || 'none'} ${
       withLoader.length > 0 && early.length === 0 ? 'OK' : 'OVER BUDGET'

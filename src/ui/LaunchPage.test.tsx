@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Deferred } from '../platform/deferred';
 import { LaunchPage, SHELL_DELAY_MS } from './LaunchPage';
 import { LocalStorage } from '../utils/LocalStorage';
+import { keepServedLaunchImage } from '../platform/launchImage';
 import { finishTransition, mountNavigator, step } from '../test/pageHarness';
 
 const hide = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -55,6 +56,28 @@ describe('hand-over from the native launch image', () => {
     fireEvent.load(container.querySelector('.launch-image')!);
     await vi.advanceTimersByTimeAsync(50);
     expect(hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch image that index.html drew', () => {
+  afterEach(() => keepServedLaunchImage(document.createElement('div')));
+
+  it('is shown by the launch page itself, not a copy, and the native image goes once it has loaded', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const served = document.createElement('div');
+    served.innerHTML = '<img class="launch-image" src="assets/images/start.png" alt="">';
+    const image = served.querySelector('img')!;
+    keepServedLaunchImage(served);
+    const { container } = mountNavigator(createElement(LaunchPage)).view;
+    expect([...container.querySelectorAll('.launch-image')]).toEqual([image]);
+    expect(image.parentElement?.className).toBe('launch');
+
+    await vi.advanceTimersByTimeAsync(50);
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent.load(image);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hide).toHaveBeenCalledOnce();
   });
 });
 

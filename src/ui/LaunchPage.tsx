@@ -2,9 +2,13 @@ import { createElement } from 'react';
 import { BaseWidgetState } from '../base/BaseWidget';
 import { BaseCommon } from '../base/common/BaseCommon';
 import { AgreementDialog } from '../dialog/AgreementDialog';
-import { afterFirstPaint } from '../platform/firstPaint';
+import { afterFirstPaint } from '../platform/paint';
 import { LocalStorage } from '../utils/LocalStorage';
-import { hideLaunchImageAfterPaint } from '../platform/launchImage';
+import {
+  adoptServedLaunchImage,
+  hideLaunchImageAfterPaint,
+  servedLaunchImage,
+} from '../platform/launchImage';
 import { Lead } from './pages';
 
 /** How long the start image shows before the terms dialog, and before the shell on later starts. */
@@ -42,18 +46,26 @@ export class LaunchPage extends BaseWidgetState {
     return this._startPage();
   }
 
+  /** The start image: the one index.html drew, where there is one, else a copy of it. */
   private _startPage() {
+    const served = servedLaunchImage() !== null;
     return (
-      <div className="launch" style={{ height: this.getScreenHeight() }}>
-        <img
-          className="launch-image"
-          src="assets/images/start.png"
-          alt="Kelvaro拍卖"
-          width={100}
-          height={100}
-          onLoad={hideLaunchImageAfterPaint}
-          onError={hideLaunchImageAfterPaint}
-        />
+      <div
+        className="launch"
+        style={{ height: this.getScreenHeight() }}
+        ref={served ? adoptServedLaunchImage : undefined}
+      >
+        {!served && (
+          <img
+            className="launch-image"
+            src="assets/images/start.png"
+            alt="Kelvaro拍卖"
+            width={100}
+            height={100}
+            onLoad={hideLaunchImageAfterPaint}
+            onError={hideLaunchImageAfterPaint}
+          />
+        )}
       </div>
     );
   }

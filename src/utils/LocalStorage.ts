@@ -56,16 +56,22 @@ async function readSecure(key: string, plain: string | undefined): Promise<strin
   return secure ?? plain;
 }
 
+/** Every plain preference, read together. */
+async function readPlain(): Promise<Map<string, string>> {
+  const { keys } = await Preferences.keys();
+  const values = await Promise.all(
+    keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+  );
+  return new Map(values.filter((entry): entry is [string, string] => entry[1] !== null));
+}
+
 const platformBackend: PreferencesBackend = {
   async readAll() {
-    // iOS: secrets stay on this device (never in a backup) and are readable once it was unlocked
-    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
-    const all = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) all.set(key, value);
-    }
+    const [, all] = await Promise.all([
+      // iOS: secrets stay on this device (never in a backup) and are readable once it was unlocked
+      SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
+      readPlain(),
+    ]);
     for (const key of SECURE_KEYS) {
       const value = await readSecure(key, all.get(key));
       if (value === null) all.delete(key);

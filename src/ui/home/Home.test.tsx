@@ -8,7 +8,23 @@ import * as browser from '../../platform/browser';
 import { setMapService, type LatLng, type MapController, type MapService } from '../../platform/map';
 import { finishTransition, mountNavigator, step } from '../../test/pageHarness';
 import { openMemoryStorage } from '../../test/testSupport';
+import type { Deferred } from '../../platform/deferred';
+import type * as Paint from '../../platform/paint';
 import { Home, bannerTarget } from './Home';
+
+/** The tasks the page waits for, held until a test lets each one run (when it holds them). */
+const tasks = vi.hoisted(() => ({ held: null as null | Deferred<void>[] }));
+vi.mock('../../platform/paint', async (actual) => {
+  const paint = await actual<typeof Paint>();
+  const { Deferred } = await import('../../platform/deferred');
+  const nextTask = () => {
+    if (!tasks.held) return paint.nextTask();
+    const task = new Deferred<void>();
+    tasks.held.push(task);
+    return task.promise;
+  };
+  return { ...paint, nextTask };
+});
 
 vi.mock('../pages', async () => {
   const { stubPage } = await import('../../test/testSupport');
@@ -85,11 +101,20 @@ function fakeRequest(name: string, table: Requests) {
   }) as never);
 }
 
-/** Answers every pending request with the table's data (a count answers the sale's id times 10). */
+/** Lets the next frame be painted, and runs the tasks queued after it. */
+async function nextFrame() {
+  await act(() => vi.advanceTimersByTimeAsync(50));
+}
+
+/**
+ * Answers every pending request with the table's data (a count answers the sale's id times 10), and
+ * lets the page draw them (the counts go out after that).
+ */
 async function answerAll(data: Record<string, unknown> = DATA) {
   await step(() => {
     for (const { name, resolve } of pending.splice(0)) resolve({ code: 200, data: data[name] ?? null });
   });
+  await nextFrame();
 }
 
 /** A map service that finds the given position and records what the page does with its map. */
@@ -138,7 +163,20 @@ class OnScreen {
 
 beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', OnScreen);
-  vi.useFakeTimers();
+  // The page waits for painted frames: animation frames run on the fake clock too.
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await openMemoryStorage();
   sent = [];
@@ -161,16 +199,23 @@ beforeEach(async () => {
     fakeRequest(name, request);
 });
 afterEach(() => {
+  tasks.held = null;
   vi.unstubAllGlobals();
   setMapService(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
+const veiled = (page: HTMLElement) => page.querySelector('[data-page="Home"] .loading-veil') !== null;
+
 describe('loading', () => {
-  it('asks in order, keeps six sales with three counts each, four videos and five articles', async () => {
+  it('asks in order once the page is drawn, keeps six sales with three counts each, four videos and five articles', async () => {
     const map = fakeMap([]);
-    const { view } = await openHome();
+    const { view } = mountNavigator(createElement(Home));
+    expect(view.container.querySelector('.home-page')).not.toBeNull();
+    expect(veiled(view.container)).toBe(true);
+    expect([sent, map]).toEqual([[], []]);
+    await finishTransition();
     expect(map).toEqual([`geocode ${config.houseAddress} ${config.houseCity}`]);
     expect(sent).toEqual([
       'findByFocusedAndPositionRequest',
@@ -185,11 +230,42 @@ describe('loading', () => {
     sent.length = 0;
     await answerAll();
     expect(sent).toEqual([11, 12, 13, 14, 15, 16].flatMap((id) => COUNTS.map((name) => `${name}:${id}`)));
+    expect(veiled(view.container)).toBe(false);
     const page = view.container;
     expect(page.querySelectorAll('.home-focus-card')).toHaveLength(6);
     expect(page.querySelectorAll('.sale-card')).toHaveLength(6);
     expect(page.querySelectorAll('.home-video')).toHaveLength(4);
     expect(page.querySelectorAll('.home-article')).toHaveLength(5);
+  });
+
+  it('keeps the veil up until every read has ended', async () => {
+    fakeMap([]);
+    const { view } = await openHome();
+    const last = pending.pop()!;
+    await answerAll();
+    expect(view.container.querySelectorAll('.sale-card')).toHaveLength(6);
+    expect(veiled(view.container)).toBe(true);
+    await step(() => last.resolve({ code: 200, data: DATA[last.name] }));
+    expect(veiled(view.container)).toBe(false);
+  });
+
+  it('sends the counts once the cards are drawn, the three of each sale in a task of its own', async () => {
+    fakeMap([]);
+    const { view } = await openHome();
+    sent.length = 0;
+    await step(() => {
+      for (const { name, resolve } of pending.splice(0)) resolve({ code: 200, data: DATA[name] ?? null });
+    });
+    expect(view.container.querySelectorAll('.sale-card')).toHaveLength(6);
+    expect(sent).toEqual([]);
+    tasks.held = [];
+    await nextFrame();
+    const perTask: string[][] = [];
+    while (perTask.length < 8 && sent.length > 0) {
+      perTask.push(sent.splice(0));
+      await step(() => tasks.held!.shift()?.resolve());
+    }
+    expect(perTask).toEqual([11, 12, 13, 14, 15, 16].map((id) => COUNTS.map((name) => `${name}:${id}`)));
   });
 
   it('gives each count to its own sale as a new record, and shows the figures of an ended sale', async () => {

@@ -14,6 +14,7 @@ import { SpecialRecommendModelData } from '../../network/model/index_service/spe
 import type { VideoListModelData } from '../../network/model/video_list_model_entity';
 import { openDialler, openInBrowser } from '../../platform/browser';
 import { mapService, type LatLng, type MapController } from '../../platform/map';
+import { afterNextPaint, nextTask } from '../../platform/paint';
 import { Colors } from '../../res/colors';
 import { attachmentUrl } from '../../utils/attachmentUrl';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
@@ -140,14 +141,27 @@ export class Home extends BaseWidgetState<object, HomeState> {
   };
 
   override onCreate(): void {
-    void this._resolveAddress();
-    void this._findByFocusedAndPosition();
-    void this._getPlatformPhone();
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
     this.setBaseColor(Colors.pageBackground);
-    void this._slideSearch();
-    this._reloadLists();
+    void this.firstRead(() => this._firstLoad());
+  }
+
+  /**
+   * The page's reads, sent once its first frame is on screen (building it is a long enough task by
+   * itself); the veil shows until every one has ended. What arrived is shown; a pull reads again.
+   */
+  private async _firstLoad(): Promise<boolean> {
+    await afterNextPaint();
+    if (this.isDisposed()) return false;
+    void this._resolveAddress();
+    await Promise.all([
+      this._findByFocusedAndPosition(),
+      this._getPlatformPhone(),
+      this._slideSearch(),
+      this._reloadLists(),
+    ]);
+    return true;
   }
 
   override onDestroy(): void {
@@ -155,13 +169,15 @@ export class Home extends BaseWidgetState<object, HomeState> {
     super.onDestroy();
   }
 
-  /** The loads a refresh repeats, after the focus lots. */
-  private _reloadLists(): void {
-    void this._findByPublishedAndPositionRequest();
-    void this._countByEnabled();
-    void this._findByEnabled();
-    void this._articleCountByEnabled();
-    void this._articleFindByEnabled();
+  /** The loads a refresh repeats, after the focus lots; resolves once they have all ended. */
+  private async _reloadLists(): Promise<void> {
+    await Promise.all([
+      this._findByPublishedAndPositionRequest(),
+      this._countByEnabled(),
+      this._findByEnabled(),
+      this._articleCountByEnabled(),
+      this._articleFindByEnabled(),
+    ]);
   }
 
   /**
@@ -207,10 +223,22 @@ export class Home extends BaseWidgetState<object, HomeState> {
       (answer) => {
         const sales = (answer.data ?? []).slice(0, KEPT_SALES);
         this.setState({ recommendedSales: sales });
-        const current = this._loads.saleCounts.begin();
-        for (const sale of sales) this._countSale(sale, current);
+        void this._countSales(sales, this._loads.saleCounts.begin());
       },
     );
+  }
+
+  /**
+   * The sales' counts, once their cards are on screen: each sale's three in a task of its own, so that
+   * no one task sends them all. A list that a later one replaced stops asking.
+   */
+  private async _countSales(sales: SpecialRecommendModelData[], current: () => boolean): Promise<void> {
+    await afterNextPaint();
+    for (const sale of sales) {
+      if (!current() || this.isDisposed()) return;
+      this._countSale(sale, current);
+      await nextTask();
+    }
   }
 
   /**
@@ -294,7 +322,7 @@ export class Home extends BaseWidgetState<object, HomeState> {
     if (this.state.banners.length === 0) void this._slideSearch();
     if (this.state.servicePhone === null) void this._getPlatformPhone();
     void this._findByFocusedAndPosition();
-    this._reloadLists();
+    void this._reloadLists();
     return Promise.resolve();
   };
 

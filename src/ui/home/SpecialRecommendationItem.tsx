@@ -1,4 +1,4 @@
-import { createElement, useContext } from 'react';
+import { createElement, memo, useContext } from 'react';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import type { SpecialRecommendModelData } from '../../network/model/index_service/special_recommend_model_entity';
 import { RouteContext, type BuildContext } from '../../platform/navigator';
@@ -11,8 +11,13 @@ interface SpecialRecommendationItemProps {
   data: SpecialRecommendModelData;
 }
 
-/** A recommended sale on the home page; a tap opens the sale with the record's values and the state shown. */
-export function SpecialRecommendationItem({ data }: SpecialRecommendationItemProps) {
+/**
+ * A recommended sale on the home page; a tap opens the sale with the record's values and the state
+ * shown. Drawn again only when its record is replaced (a count of its own arrived).
+ */
+export const SpecialRecommendationItem = memo(function SpecialRecommendationItem({
+  data,
+}: SpecialRecommendationItemProps) {
   const context = useContext(RouteContext) as BuildContext;
   const open = (status: string | null) =>
     void BaseCommon.openPage(
@@ -42,4 +47,4 @@ export function SpecialRecommendationItem({ data }: SpecialRecommendationItemPro
       onOpen={open}
     />
   );
-}
+});
