@@ -37,6 +37,8 @@ async function openSoonSale(time?: number) {
   const card = page.locator('.sale-card', { hasText: '古董珍玩' });
   await card.waitFor();
   expect(await card.locator('.sale-tag').textContent()).toBe('待开始');
+  // While the shell slides in, the layer over the stack takes the touches.
+  await slidesDone(page);
   return { page, errors, card };
 }
 
@@ -111,6 +113,27 @@ describe('the home tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows a spinner, not a white tab, while the home page code is slow to come', async () => {
+    const { page, errors } = await openShell(
+      harness,
+      {},
+      {
+        prepare: async (page) => {
+          await page.route(/\/assets\/Home-[^/]*\.js$/, async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 2500));
+            await route.continue();
+          });
+        },
+      },
+    );
+    const spinner = page.getByRole('progressbar', { name: '加载中' });
+    // It fades in once the code has been on its way for a while, so that a quick page shows none.
+    await expect.poll(() => spinner.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+    await page.screenshot({ path: 'test-results/home-slow-code.png' });
+    await page.locator('.home-focus-card').first().waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+
   it('opens a lot from its banner, a sale from its card and the search from the hint', async () => {
     const { page } = await openHome();
     // The carousel turns every three seconds; the lot banner is tapped while it stands in view.
@@ -139,8 +162,6 @@ describe('the home tab', () => {
   it('a sale starting within the hour switches at its start after a pull, and opens as running', async () => {
     const { page, errors, card } = await openSoonSale();
     expect(await card.locator('.sale-card-time').textContent()).toMatch(/开拍$/);
-    // While the shell slides in, the layer over the stack takes the touches.
-    await slidesDone(page);
 
     await pullHome(page, await page.context().newCDPSession(page));
     expect(await card.locator('.sale-tag').textContent()).toBe('待开始');

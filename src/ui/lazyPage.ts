@@ -7,7 +7,17 @@ export type LazyPage<P> = FunctionComponent<P> & {
   prefetch(): void;
 };
 
-/** A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame. */
+/** The frame of a page whose code is on its way. */
+const routeLoading = createElement(
+  'div',
+  { className: 'route-loading' },
+  createElement('div', { className: 'loading-spinner', role: 'progressbar', 'aria-label': '加载中' }),
+);
+
+/**
+ * A page is drawn once its code is at hand: at once when it was preloaded, else after a blank frame
+ * (whose spinner shows when the code is slow to come).
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -37,7 +47,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, [component]);
-    return component ? createElement(component, props) : createElement('div', { className: 'route-loading' });
+    return component ? createElement(component, props) : routeLoading;
   };
   const prefetch = () => void preload().catch(() => undefined);
   return Object.assign(Page, { preload, prefetch });
