@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   openApp,
   openShell,
+  pauseClock,
   shownPage,
   signIn,
   slidesDone,
@@ -156,8 +157,6 @@ describe('the shell', () => {
 
 describe('the exit hint', () => {
   const ended = (page: Page) => page.waitForFunction(() => document.body.dataset.appEnded === 'true');
-  /** Stops the page's clock: from here on only `runFor` moves its timers on. */
-  const pauseClock = async (page: Page) => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
 
   it('shows at once in place of the toast on screen, and a press within 2 s of it ends the app', async () => {
     const { page } = await openShell(harness, {}, { prepare: (p) => p.clock.install() });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   openApp,
+  pauseClock,
   requestsTo,
   signInToken,
   slidesDone,
@@ -244,7 +245,7 @@ describe('bidding on the lot page', () => {
         if (text && seen.at(-1) !== text) seen.push(text);
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await pauseClock(page);
     await barButton(page, '收藏').tap();
     await toastSays(page, '取消成功');
     await barButton(page, '出价').tap();

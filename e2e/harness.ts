@@ -116,6 +116,14 @@ export async function openShell(
   return opened;
 }
 
+/**
+ * Stops the page's clock a moment on (its time runs on while the command travels, and a clock cannot
+ * be paused in its past): from there only `page.clock.runFor` moves its timers on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
 /** What the app stores under a preferences key, as the page sees it. */
 export function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
