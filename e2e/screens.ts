@@ -119,6 +119,9 @@ const ordersIn =
   };
 const profile = fromMine(/头像/, 'UserInfo', '.user-info');
 const search = then(home, topLocator('.home-search-box'), 'SearchPage', '.search-field');
+const videoList = then(home, topButton('视频列表'), 'VideoList', '.video-card');
+const articleList = then(home, topButton('Kelvaro动态'), 'ArticleList', '.article-card');
+const addressList = then(settings, topButton('收货地址管理'), 'ShippingAddress', '.shipping-address-row');
 
 /** Fills in the seed user's phone under `label` on the form on top, with its SMS code, and goes on. */
 const byCode =
@@ -173,26 +176,10 @@ export const FURTHER_SCREENS: [string, Opener, { guest?: boolean }?][] = [
     },
   ],
   ['扫一扫', then(home, topButton('扫一扫'), 'ScanViewDemo', '*')],
-  ['视频列表', then(home, topButton('视频列表'), 'VideoList', '.video-card')],
-  [
-    '视频',
-    then(
-      then(home, topButton('视频列表'), 'VideoList', '.video-card'),
-      topLocator('.video-card'),
-      'VideoDetails',
-      'video',
-    ),
-  ],
-  ['文章列表', then(home, topButton('Kelvaro动态'), 'ArticleList', '.article-card')],
-  [
-    '文章',
-    then(
-      then(home, topButton('Kelvaro动态'), 'ArticleList', '.article-card'),
-      topLocator('.article-card'),
-      'ArticleDetails',
-      'p',
-    ),
-  ],
+  ['视频列表', videoList],
+  ['视频', then(videoList, topLocator('.video-card'), 'VideoDetails', 'video')],
+  ['文章列表', articleList],
+  ['文章', then(articleList, topLocator('.article-card'), 'ArticleDetails', 'p')],
   ['消息', then(fromMine('消息', 'MyNews', '.news-card'), topLocator('.news-card'), 'ShowMessage', 'p')],
   ['实名认证', fromMine(/^实名认证/, 'RealName', 'input')],
   ['保证金管理', fromMine(/^保证金管理/, 'MyBond', '.bond-card, .empty-page')],
@@ -221,16 +208,8 @@ export const FURTHER_SCREENS: [string, Opener, { guest?: boolean }?][] = [
     },
   ],
   ['修改密码', then(settings, topButton('修改密码'), 'UpdatePassword', 'input')],
-  ['收货地址', then(settings, topButton('收货地址管理'), 'ShippingAddress', '.shipping-address-row')],
-  [
-    '编辑收货地址',
-    then(
-      then(settings, topButton('收货地址管理'), 'ShippingAddress', '.shipping-address-row'),
-      topButton('编辑收货地址'),
-      'EditAddress',
-      'input',
-    ),
-  ],
+  ['收货地址', addressList],
+  ['编辑收货地址', then(addressList, topButton('编辑收货地址'), 'EditAddress', 'input')],
   ['关于我们', then(settings, topButton('关于我们'), 'AboutApp', '.common-row')],
   ['意见反馈', then(settings, topButton('意见反馈'), 'FeedbackPage', 'textarea')],
   ['订单详情', then(ordersIn('待收货'), topLocator('.order-card-main'), 'OrderDetails', '.details-section')],

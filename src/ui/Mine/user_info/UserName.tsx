@@ -3,7 +3,8 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
 import { ANONYMOUS_BID, OWN_BID, readsAsBidderMark } from '../../../utils/bidderMarks';
-import { admitted, FieldRules, visibleLength } from '../../../utils/inputRules';
+import { FieldRules, visibleLength } from '../../../utils/inputRules';
+import { admittedInput } from '../../common/widget/admittedInput';
 import { CommonButton } from '../../common/widget/CommonButton';
 import './UserName.css';
 
@@ -31,17 +32,12 @@ export function nicknameProblem(text: string): string | null {
 export class UserName extends BaseWidgetState<object, State> {
   static readonly pageName = 'UserName';
   override state: State = { text: '' };
-  /** While an input method composes, the text is not cut: the composition may still shrink. */
-  private _composing = false;
+  private readonly _input = admittedInput(FieldRules.nickname, (text) => this.setState({ text }));
 
   override onCreate(): void {
     this.setAppBarTitle('昵称');
     this.setBaseColor(Colors.pageBackground);
   }
-
-  private _changed = (text: string) => {
-    this.setState({ text: admitted(text, FieldRules.nickname, !this._composing) });
-  };
 
   private _done = () => {
     const problem = nicknameProblem(this.state.text);
@@ -59,12 +55,7 @@ export class UserName extends BaseWidgetState<object, State> {
             aria-label="昵称"
             placeholder="请输入昵称"
             value={text}
-            onChange={this._changed}
-            onCompositionStart={() => (this._composing = true)}
-            onCompositionEnd={(event) => {
-              this._composing = false;
-              this._changed(event.currentTarget.value);
-            }}
+            {...this._input}
           />
           {text !== '' && (
             <button

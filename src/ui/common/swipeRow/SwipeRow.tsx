@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { moveFocus } from '../../../platform/moveFocus';
 import './SwipeRow.css';
 
 interface Props {
@@ -32,7 +33,7 @@ function focusContent(row: HTMLElement | null): void {
   const content = row?.querySelector<HTMLElement>(
     '.adm-swipe-action-content :is(button, a[href], [tabindex])',
   );
-  if (content) content.focus({ preventScroll: true });
+  if (content) moveFocus(content);
   else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 

@@ -5,9 +5,10 @@ import { BaseCommon } from '../../../base/common/BaseCommon';
 import { IndexRequestUtil } from '../../../network/IndexRequestUtil';
 import { showToast } from '../../../platform/toast';
 import { Colors } from '../../../res/colors';
-import { admitted, FieldRules, isBlank } from '../../../utils/inputRules';
+import { FieldRules, isBlank } from '../../../utils/inputRules';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage } from '../../../utils/LocalStorage';
+import { admittedInput } from '../../common/widget/admittedInput';
 import { SearchResultPage } from '../../pages';
 import './search.css';
 
@@ -51,8 +52,7 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
   private _searching: string | null = null;
   /** The text to search once the search in flight has answered. */
   private _waiting: string | null = null;
-  /** While an input method composes, the text is not cut: the composition may still shrink. */
-  private _composing = false;
+  private readonly _input = admittedInput(FieldRules.search, (text) => this.setState({ text }));
 
   override onCreate(): void {
     this.setBaseColor(Colors.pageBackground);
@@ -67,12 +67,7 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
         placeholder="输入图录编号或者拍品名称"
         clearable={false}
         value={this.state.text}
-        onChange={this._changed}
-        onCompositionStart={() => (this._composing = true)}
-        onCompositionEnd={(event) => {
-          this._composing = false;
-          this._changed(event.currentTarget.value);
-        }}
+        {...this._input}
         onSearch={() => void this._onSearch()}
       />
     );
@@ -85,10 +80,6 @@ export abstract class SearchState<P = object> extends BaseWidgetState<P, SearchF
       </button>
     );
   }
-
-  private _changed = (text: string) => {
-    this.setState({ text: admitted(text, FieldRules.search, !this._composing) });
-  };
 
   /** Records the field's text in the history and searches it; its own search in flight is not sent again. */
   async _onSearch(): Promise<void> {
